@@ -1,0 +1,69 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules the app talks to, replaced once for every test.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('react-native-wechat-lib', () => ({
+  registerApp: jest.fn(async () => true),
+  sendAuthRequest: jest.fn(() => new Promise(() => undefined)),
+  addListener: jest.fn(),
+  removeListener: jest.fn(),
+}));
+
+jest.mock('jpush-react-native', () => {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const add = (name: string) =>
+    jest.fn((callback: (event: unknown) => void) => {
+      (listeners[name] ??= []).push(callback);
+    });
+  return {
+    __esModule: true,
+    default: {
+      __listeners: listeners,
+      init: jest.fn(),
+      setLoggerEnable: jest.fn(),
+      requestPermission: jest.fn(),
+      getRegistrationID: jest.fn((callback: (r: { registerID: string }) => void) =>
+        callback({ registerID: 'test-registration-id' }),
+      ),
+      addNotificationListener: add('notification'),
+      addCustomMessageListener: add('customMessage'),
+      addConnectEventListener: add('connect'),
+      removeListener: jest.fn(),
+    },
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() }));
+    const source = props.source as { uri?: string } | undefined;
+    return React.createElement(View, { testID: 'webview', accessibilityLabel: source?.uri });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
+}));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

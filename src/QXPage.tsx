@@ -1,0 +1,124 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { QXMine } from './account/QXMine';
+import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
+import { informationRouteBuilder, pushRoot, type TabParamList } from './base/navigation';
+import { colors } from './base/theme';
+import { QXHome } from './home/QXHome';
+import { QXNote } from './home/QXNote';
+import { QXLive } from './live/QXLive';
+import { prefs } from './platform/prefs';
+import { push, type PushPayload } from './platform/push';
+import { settings } from './settings';
+
+// The main screen once signed in: four tabs, each holding its own navigation stack, so that a
+// page a tab pushes stays under the tab bar and every tab keeps its stack while another is shown.
+
+const Tab = createBottomTabNavigator();
+
+const stackOptions = { headerShown: false, ...TransitionPresets.SlideFromRightIOS } as const;
+
+function tabStack<K extends keyof TabParamList>(name: K, component: ComponentType) {
+  const Stack = createStackNavigator<TabParamList>();
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={stackOptions}>
+        <Stack.Screen name={name} component={component} />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${name}Stack`;
+  return TabStack;
+}
+
+const HomeTab = tabStack('QXHome', QXHome);
+const LiveTab = tabStack('QXLive', QXLive);
+const NoteTab = tabStack('QXNote', QXNote);
+const MineTab = tabStack('QXMine', QXMine);
+
+const TABS = [
+  { key: 'HomeTab', label: '首页', Icon: IconHouse, component: HomeTab },
+  { key: 'LiveTab', label: '直播', Icon: IconTelevision, component: LiveTab },
+  { key: 'NoteTab', label: '纪念册', Icon: IconPhoto, component: NoteTab },
+  { key: 'MineTab', label: '我的', Icon: IconPeopleCircle, component: MineTab },
+] as const;
+
+/** The shell's set-up when it opens: the stored chapter defaults and the push client. */
+function useShellSetUp() {
+  useEffect(() => {
+    let onScreen = true;
+
+    void prefs.open().then(() => {
+      if (!prefs.has('chapters')) {
+        void prefs.setInt('chapters', 0);
+        void prefs.setInt('childId', 1);
+      }
+    });
+
+    push.setup({
+      appKey: settings.jpushAppKey,
+      channel: settings.jpushChannel,
+      production: settings.jpushProduction,
+      debug: settings.jpushDebug,
+    });
+    if (Platform.OS === 'ios') push.requestPermission();
+    void push
+      .registrationId()
+      .then((id) => console.log('registrationID: ' + id))
+      .catch(() => undefined);
+
+    const print = (event: string, payload: PushPayload) => console.log(event + ': ' + JSON.stringify(payload));
+    try {
+      push.setHandlers({
+        onReceived: print,
+        onOpened: (event, payload) => {
+          print(event, payload);
+          // Every opened notification leads to the encyclopedia, above the tab bar.
+          if (onScreen) pushRoot(informationRouteBuilder());
+        },
+        onCustomMessage: print,
+        onAuthorizationChanged: print,
+      });
+    } catch {
+      // a platform without push answers the registration with an error: the shell works without it
+    }
+
+    return () => {
+      onScreen = false;
+    };
+  }, []);
+}
+
+export function QXPage() {
+  useShellSetUp();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map(({ key, label, Icon, component }) => (
+        <Tab.Screen
+          key={key}
+          name={key}
+          component={component}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            tabBarIcon: ({ color }) => <Icon size={25} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 0.2, borderTopColor: 'grey', backgroundColor: colors.white },
+});

@@ -1,0 +1,131 @@
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+
+/** Every screen of the root stack with its route params. */
+export type RootParamList = {
+  QXPage: undefined;
+  QXLogin: { agreed: boolean };
+  QXMeans: { firstRun: boolean; editMode?: boolean };
+  QXChapters: { firstStart: boolean };
+  QXCodeLogin: undefined;
+  QXRegister: undefined;
+  QXInformation: undefined;
+  QXBody: undefined;
+};
+
+/** The screens at the bottom of each tab's own stack. */
+export type TabParamList = {
+  QXHome: undefined;
+  QXLive: undefined;
+  QXNote: undefined;
+  QXMine: undefined;
+};
+
+export type RootRouteName = keyof RootParamList;
+
+/** A route of the root stack, as the route builders answer it. */
+export type RootRoute = {
+  [K in RootRouteName]: RootParamList[K] extends undefined
+    ? { name: K; params?: undefined }
+    : { name: K; params: RootParamList[K] };
+}[RootRouteName];
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** The route test that keeps no route: a push with it replaces the whole root stack. */
+export const keepNoRoute = (): boolean => false;
+
+let pendingReset: RootRoute | null = null;
+
+/**
+ * Replaces the whole root stack with one page. Called before the navigator is mounted (at
+ * start-up), the replacement waits until it is.
+ */
+export function resetRoot(route: RootRoute): void {
+  if (!navigationRef.isReady()) {
+    pendingReset = route;
+    return;
+  }
+  navigationRef.reset({ index: 0, routes: [route] as never });
+}
+
+/** Applies a replacement asked for before the navigator was ready. */
+export function flushPendingReset(): void {
+  if (pendingReset && navigationRef.isReady()) {
+    const route = pendingReset;
+    pendingReset = null;
+    resetRoot(route);
+  }
+}
+
+/** Pushes a page on the root stack, above the tab bar. */
+export function pushRoot(route: RootRoute): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch({ type: 'PUSH', payload: { name: route.name, params: route.params } });
+}
+
+export const tabShellRouteBuilder = (): RootRoute => ({ name: 'QXPage' });
+export const firstRunProfileRouteBuilder = (): RootRoute => ({ name: 'QXMeans', params: { firstRun: true } });
+export const reLoginRouteBuilder = (): RootRoute => ({ name: 'QXLogin', params: { agreed: true } });
+export const informationRouteBuilder = (): RootRoute => ({ name: 'QXInformation' });
+
+// ---- pages that close with a result -------------------------------------------------------
+
+type Pending = { seen: boolean; value: unknown; resolve: (value: unknown) => void };
+const pending = new Map<string, Pending>();
+let nextResultId = 1;
+
+/** The navigation object a screen receives, as far as pushing pages with a result goes. */
+export type PushingNavigation = {
+  push(...args: never[]): void;
+};
+
+function routeKeysWithResult(state: NavigationState | PartialState<NavigationState> | undefined, found: Set<string>) {
+  if (!state) return;
+  for (const route of state.routes) {
+    const id = (route.params as { resultId?: unknown } | undefined)?.resultId;
+    if (typeof id === 'string') found.add(id);
+    routeKeysWithResult(route.state as NavigationState | undefined, found);
+  }
+}
+
+/** Settles every page-with-result whose route has left the navigation state. */
+export function settleClosedPages(state: NavigationState | undefined): void {
+  if (pending.size === 0) return;
+  const present = new Set<string>();
+  routeKeysWithResult(state, present);
+  for (const [id, entry] of pending) {
+    if (present.has(id)) {
+      entry.seen = true;
+    } else if (entry.seen) {
+      pending.delete(id);
+      entry.resolve(entry.value);
+    }
+  }
+}
+
+/**
+ * Pushes a page on the caller's navigator and answers, once the page has closed, the value it
+ * closed with through `popWithResult` — or `undefined` when it was left by back.
+ */
+export function pushForResult<T = unknown>(
+  navigation: PushingNavigation,
+  name: string,
+  params: Record<string, unknown> = {},
+): Promise<T | undefined> {
+  const resultId = `result-${nextResultId++}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(resultId, { seen: false, value: undefined, resolve: resolve as (v: unknown) => void });
+    navigation.push(name as never, { ...params, resultId } as never);
+  });
+}
+
+/** Closes a page opened by `pushForResult`, handing `value` to its opener. */
+export function popWithResult(
+  navigation: { goBack: () => void },
+  params: { resultId?: string } | undefined,
+  value: unknown,
+): void {
+  const entry = params?.resultId ? pending.get(params.resultId) : undefined;
+  if (entry) entry.value = value;
+  navigation.goBack();
+}

@@ -1,0 +1,123 @@
+import 'react-native-gesture-handler';
+
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { QXChapters } from './account/QXChapters';
+import { QXCodeLogin } from './account/QXCodeLogin';
+import { QXLogin } from './account/QXLogin';
+import { QXMeans } from './account/QXMeans';
+import { QXRegister } from './account/QXRegister';
+import { flushPendingReset, navigationRef, settleClosedPages, type RootParamList, type RootRoute } from './base/navigation';
+import { OverlayHost } from './base/overlay';
+import { colors } from './base/theme';
+import { QXWomanBody } from './home/QXWomanBody';
+import { QXInformation } from './knowledge/QXInformation';
+import { prefs } from './platform/prefs';
+import { secureStore, TOKEN_KEY } from './platform/secureStore';
+import { lockPortrait, useTransparentLightStatusBar } from './platform/systemUi';
+import { wechat } from './platform/wechat';
+import { QXPage } from './QXPage';
+import { settings } from './settings';
+
+export type MyAppProps = { loggedIn: boolean; profileComplete: boolean; chapterIndex: number };
+
+/** Prepares the system bars, the orientation and the stored values; answers what the root needs. */
+export async function startUp(): Promise<MyAppProps> {
+  useTransparentLightStatusBar();
+  void lockPortrait();
+  await prefs.open();
+  const loggedIn = (await secureStore.getItem(TOKEN_KEY)) !== null;
+  const chapterIndex = prefs.getInt('chapters') ?? 99;
+  const profileComplete = prefs.getBool('isMeans') ?? false;
+  if (prefs.getBool('first') === true) {
+    void wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch(() => undefined);
+  }
+  return { loggedIn, profileComplete, chapterIndex };
+}
+
+/** The first screen, chosen once from the three stored values. */
+export function firstRoute({ loggedIn, profileComplete, chapterIndex }: MyAppProps): RootRoute {
+  if (!loggedIn) return { name: 'QXLogin', params: { agreed: false } };
+  if (!profileComplete) return { name: 'QXMeans', params: { firstRun: true } };
+  if (chapterIndex === 99) return { name: 'QXChapters', params: { firstStart: true } };
+  return { name: 'QXPage' };
+}
+
+const Stack = createStackNavigator<RootParamList>();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white } };
+
+/** The root of the app: its title, theme, language and the root navigation stack. */
+export function MyApp(props: MyAppProps) {
+  const [initial] = useState(() => firstRoute(props));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Lunmere' }}
+          onReady={flushPendingReset}
+          onStateChange={settleClosedPages}
+        >
+          <Stack.Navigator
+            initialRouteName={initial.name}
+            screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+          >
+            <Stack.Screen name="QXPage" component={QXPage} />
+            <Stack.Screen
+              name="QXLogin"
+              component={QXLogin}
+              initialParams={initial.name === 'QXLogin' ? initial.params : undefined}
+            />
+            <Stack.Screen
+              name="QXMeans"
+              component={QXMeans}
+              initialParams={initial.name === 'QXMeans' ? initial.params : { firstRun: false }}
+            />
+            <Stack.Screen
+              name="QXChapters"
+              component={QXChapters}
+              initialParams={initial.name === 'QXChapters' ? initial.params : undefined}
+            />
+            <Stack.Screen
+              name="QXCodeLogin"
+              component={QXCodeLogin}
+              options={{ ...TransitionPresets.ModalSlideFromBottomIOS }}
+            />
+            <Stack.Screen name="QXRegister" component={QXRegister} />
+            <Stack.Screen name="QXInformation" component={QXInformation} />
+            <Stack.Screen name="QXBody" component={QXWomanBody} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Runs the start-up, then the root app; the page stays white meanwhile. */
+function App() {
+  const [props, setProps] = useState<MyAppProps | null>(null);
+  useEffect(() => {
+    void startUp().then(setProps);
+  }, []);
+  return props ? <MyApp {...props} /> : <View style={styles.blank} />;
+}
+
+export function main(): void {
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.white },
+});
