@@ -58,6 +58,7 @@ jest.mock('react-native-webview', () => {
     const source = props.source as { uri?: string } | undefined;
     return React.createElement(View, { testID: 'webview', accessibilityLabel: source?.uri });
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
 
@@ -67,3 +68,15 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+require('react-native-gesture-handler/jestSetup');
+
+// React Navigation's stack still reaches for a deprecated helper of React Native; the warning says nothing about the app.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
+// Screens animate their way in; under a loaded machine that can take longer than a second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

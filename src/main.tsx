@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
@@ -21,7 +19,7 @@ import { QXWomanBody } from './home/QXWomanBody';
 import { QXInformation } from './knowledge/QXInformation';
 import { prefs } from './platform/prefs';
 import { secureStore, TOKEN_KEY } from './platform/secureStore';
-import { lockPortrait, useTransparentLightStatusBar } from './platform/systemUi';
+import { lockPortrait, setTransparentLightStatusBar } from './platform/systemUi';
 import { wechat } from './platform/wechat';
 import { QXPage } from './QXPage';
 import { settings } from './settings';
@@ -30,7 +28,7 @@ export type MyAppProps = { loggedIn: boolean; profileComplete: boolean; chapterI
 
 /** Prepares the system bars, the orientation and the stored values; answers what the root needs. */
 export async function startUp(): Promise<MyAppProps> {
-  useTransparentLightStatusBar();
+  setTransparentLightStatusBar();
   void lockPortrait();
   await prefs.open();
   const loggedIn = (await secureStore.getItem(TOKEN_KEY)) !== null;

@@ -15,6 +15,7 @@ export const requestType = {
   put: 'put',
   delete: 'delete',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the verb's values and its type share one name
 export type requestType = (typeof requestType)[keyof typeof requestType];
 
 /** A body the layer accepted: a JSON array or a JSON object, as received. */

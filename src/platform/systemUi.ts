@@ -4,7 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 // The system bars and the screen orientation.
 
 /** A transparent status bar with light icons, drawn over the app's own header band. */
-export function useTransparentLightStatusBar(): void {
+export function setTransparentLightStatusBar(): void {
   StatusBar.setBarStyle('light-content');
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);

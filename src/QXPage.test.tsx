@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import JPush from 'jpush-react-native';
+import { Platform } from 'react-native';
+
+import { fakeServer, freshDevice, renderApp } from '../test/renderApp';
+import { prefs } from './platform/prefs';
+import { push } from './platform/push';
+
+const jpush = JPush as unknown as {
+  __listeners: Record<string, ((event: unknown) => void)[]>;
+  init: jest.Mock;
+  requestPermission: jest.Mock;
+};
+
+const openNotification = () =>
+  act(() => {
+    for (const listener of jpush.__listeners.notification ?? []) {
+      listener({ notificationEventType: 'notificationOpened', title: 't', extras: {} });
+    }
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the tab shell', () => {
+  it('stores chapter 0 and child 1 when no chapter is stored, and sets up push', async () => {
+    const server = fakeServer();
+    const props = await freshDevice({ isMeans: true }, 'tk');
+    await renderApp({ ...props, chapterIndex: 0 });
+    await waitFor(() => expect(prefs.getInt('chapters')).toBe(0));
+    expect(prefs.getInt('childId')).toBe(1);
+    expect(jpush.init).toHaveBeenCalledWith({ appKey: expect.any(String), channel: 'theChannel', production: false });
+    server.restore();
+  });
+
+  it('leaves a stored chapter and child as they are', async () => {
+    const server = fakeServer();
+    await renderApp(await freshDevice({ isMeans: true, chapters: 2, childId: 57 }, 'tk'));
+    expect(await screen.findAllByText('纪念册')).toBeTruthy();
+    expect(prefs.getInt('chapters')).toBe(2);
+    expect(prefs.getInt('childId')).toBe(57);
+    server.restore();
+  });
+
+  it('switches tabs, and an opened notification pushes the encyclopedia above the tab bar', async () => {
+    const server = fakeServer();
+    await renderApp(await freshDevice({ isMeans: true, chapters: 1 }, 'tk'));
+    fireEvent.press(screen.getByLabelText('我的'));
+    expect(await screen.findByRole('header', { name: '我的' })).toBeTruthy();
+
+    openNotification();
+    expect(await screen.findByText('育儿百科')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.queryByText('育儿百科')).toBeNull());
+    expect(screen.getByRole('header', { name: '我的' })).toBeTruthy();
+    server.restore();
+  });
+
+  it('asks for notification permission on iOS only', async () => {
+    const server = fakeServer();
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'android' });
+    const requestPermission = jest.spyOn(push, 'requestPermission');
+    await renderApp(await freshDevice({ isMeans: true, chapters: 1 }, 'tk'));
+    await screen.findAllByText('纪念册');
+    expect(requestPermission).not.toHaveBeenCalled();
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original });
+    server.restore();
+  });
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+
+import {
+  IconBackChevron,
+  IconCheckCircle,
+  IconCircle,
+  IconClearCircle,
+  IconClose,
+  IconEdit,
+  IconHouse,
+  IconLock,
+  IconPeopleCircle,
+  IconPhoto,
+  IconProps,
+  IconTelevision,
+} from './icons';
+
+const cases: [string, (props: IconProps) => React.ReactElement, string][] = [
+  ['IconHouse', IconHouse, 'icon-house'],
+  ['IconTelevision', IconTelevision, 'icon-television'],
+  ['IconPhoto', IconPhoto, 'icon-photo'],
+  ['IconPeopleCircle', IconPeopleCircle, 'icon-people-circle'],
+  ['IconEdit', IconEdit, 'icon-edit'],
+  ['IconLock', IconLock, 'icon-lock'],
+  ['IconClearCircle', IconClearCircle, 'icon-clear-circle'],
+  ['IconCheckCircle', IconCheckCircle, 'icon-check-circle'],
+  ['IconCircle', IconCircle, 'icon-circle'],
+  ['IconClose', IconClose, 'icon-close'],
+  ['IconBackChevron', IconBackChevron, 'icon-back-chevron'],
+];
+
+describe('icons', () => {
+  it.each(cases)('%s renders at the asked size, and at a default size', (_name, Icon, testID) => {
+    const { unmount } = render(<Icon size={18} color="#DB5278" />);
+    const sized = screen.getByTestId(testID);
+    expect(sized.props.width).toBe(18);
+    expect(sized.props.height).toBe(18);
+    unmount();
+
+    render(<Icon />);
+    expect(screen.getByTestId(testID).props.width).toBe(24);
+  });
+});

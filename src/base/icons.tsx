@@ -1,0 +1,132 @@
+// The app's small line and badge icons, drawn on a 24×24 grid.
+import React from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+export type IconProps = { size?: number; color?: string };
+
+const DEFAULT_SIZE = 24;
+const DEFAULT_COLOR = '#242329';
+const STROKE = 1.8;
+
+type FrameProps = { size?: number; testID: string; children: React.ReactNode };
+
+function Frame({ size = DEFAULT_SIZE, testID, children }: FrameProps) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill="none">
+      {children}
+    </Svg>
+  );
+}
+
+const line = (color: string, width = STROKE) =>
+  ({
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  }) as const;
+
+export function IconHouse({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-house">
+      <Path d="M3 11.2 12 3.6l9 7.6" {...line(color)} />
+      <Path d="M5.6 9.6V20h12.8V9.6" {...line(color)} />
+      <Path d="M10 20v-5.4h4V20" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconTelevision({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-television">
+      <Rect x={2.6} y={6.6} width={18.8} height={12.6} rx={2.4} {...line(color)} />
+      <Path d="M8 2.8l4 3.8 4-3.8" {...line(color)} />
+      <Path d="M8.5 21.4h7" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconPhoto({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-photo">
+      <Rect x={3} y={4.4} width={18} height={15.2} rx={2.4} {...line(color)} />
+      <Circle cx={8.6} cy={9.4} r={1.7} {...line(color)} />
+      <Path d="M3.4 17.4 9 12.2l3.8 3.6 2.6-2.4 5.2 4.4" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconPeopleCircle({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-people-circle">
+      <Circle cx={12} cy={12} r={9.4} {...line(color)} />
+      <Circle cx={12} cy={10} r={3.1} {...line(color)} />
+      <Path d="M6.4 18.6c1.3-2.3 3.3-3.5 5.6-3.5s4.3 1.2 5.6 3.5" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconEdit({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-edit">
+      <Path
+        d="M4.2 19.8l.9-4.1L15.6 5.2a2 2 0 0 1 2.8 0l.4.4a2 2 0 0 1 0 2.8L8.3 18.9z"
+        {...line(color)}
+      />
+      <Path d="M13.8 7l3.2 3.2" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconLock({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-lock">
+      <Rect x={4.8} y={10.4} width={14.4} height={10.2} rx={2.2} {...line(color)} />
+      <Path d="M8 10.4V7.6a4 4 0 0 1 8 0v2.8" {...line(color)} />
+      <Path d="M12 14.2v2.6" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconClearCircle({ size, color = '#C4C4C4' }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-clear-circle">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M8.6 8.6l6.8 6.8M15.4 8.6l-6.8 6.8" {...line('#FFFFFF', 2)} />
+    </Frame>
+  );
+}
+
+export function IconCheckCircle({ size, color = '#DB5278' }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-check-circle">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M7.2 12.4l3.3 3.3 6.3-6.6" {...line('#FFFFFF', 2.2)} />
+    </Frame>
+  );
+}
+
+export function IconCircle({ size, color = '#999999' }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-circle">
+      <Circle cx={12} cy={12} r={9.4} {...line(color, 1.6)} />
+    </Frame>
+  );
+}
+
+export function IconClose({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-close">
+      <Path d="M6 6l12 12M18 6 6 18" {...line(color, 2)} />
+    </Frame>
+  );
+}
+
+export function IconBackChevron({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-back-chevron">
+      <Path d="M15.6 3.6 7.2 12l8.4 8.4" {...line(color, 2.2)} />
+    </Frame>
+  );
+}

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import WebView from 'react-native-webview';
+
+import { isWebAddress, QXWebView, type QXWebViewHandle } from './webview';
+import { QXWebView as QXWebFrame } from './webview.web';
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://www.lunmere.cn/tool/privacy', true],
+    ['http://127.0.0.1:8080/a?b=1#c', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['https://', false],
+    ['https:///path', false],
+    ['ftp://example.com', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['tel:10086', false],
+    ['intent://scan/#Intent;scheme=x;end', false],
+    [' https://example.com', false],
+    ['https://exa mple.com', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+});
+
+describe('QXWebView', () => {
+  it('hands only http(s) addresses to the library', () => {
+    const { rerender } = render(<QXWebView url="javascript:alert(1)" testID="page" />);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
+
+    rerender(<QXWebView url="https://www.lunmere.cn/tool/privacy" />);
+    expect(screen.getByTestId('webview')).toHaveProp('accessibilityLabel', 'https://www.lunmere.cn/tool/privacy');
+  });
+
+  it('refuses navigations to other schemes and loads through its handle only http(s)', () => {
+    const ref = createRef<QXWebViewHandle>();
+    render(<QXWebView ref={ref} url="https://a.example/" />);
+    const library = () => screen.UNSAFE_getByType(WebView).props;
+    const allow = library().onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(['https://a.example/next', 'about:blank', 'tel:10086', 'weixin://dl', 'file:///x'].map((url) => allow({ url }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+
+    act(() => ref.current!.loadUrl('file:///data/secret'));
+    expect(library().source).toEqual({ uri: 'https://a.example/' });
+    act(() => ref.current!.loadUrl('https://b.example/'));
+    expect(library().source).toEqual({ uri: 'https://b.example/' });
+  });
+});
+
+describe('QXWebView in the browser build', () => {
+  it('shows an http(s) address in a frame and nothing else', () => {
+    const { rerender } = render(<QXWebFrame url="https://a.example/" />);
+    expect(screen.UNSAFE_getByType('iframe' as never).props).toMatchObject({ src: 'https://a.example/', title: 'https://a.example/' });
+    rerender(<QXWebFrame url="data:text/html,<b>x</b>" />);
+    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { resetOverlays } from '../src/base/overlay';
+import { User } from '../src/base/User';
+import { MyApp, type MyAppProps } from '../src/main';
+import { prefs } from '../src/platform/prefs';
+import { settings } from '../src/settings';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from './fakeFetch';
+
+// Renders the whole app (root stack, overlays) as start-up would, against a fake server.
+
+export const tokenStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+export type AppFixture = { server: FakeFetch; stored?: Record<string, string | number | boolean>; token?: string };
+
+/** Clears every store and answers the start-up values they now hold. */
+export async function freshDevice(
+  stored: Record<string, string | number | boolean> = {},
+  token?: string,
+): Promise<MyAppProps> {
+  tokenStore.clear();
+  if (token !== undefined) tokenStore.set('token', token);
+  prefs.resetForTests();
+  await AsyncStorage.clear();
+  await prefs.open();
+  for (const [key, value] of Object.entries(stored)) void prefs.set(key, value);
+  resetOverlays();
+  User.resetForTests();
+  return {
+    loggedIn: token !== undefined,
+    profileComplete: prefs.getBool('isMeans') ?? false,
+    chapterIndex: prefs.getInt('chapters') ?? 99,
+  };
+}
+
+export function fakeServer(routes: Record<string, FakeAnswer> = {}): FakeFetch {
+  return installFakeFetch(settings.apiBase, routes);
+}
+
+export async function renderApp(props: MyAppProps) {
+  const utils = render(<MyApp {...props} />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return utils;
+}
+
+/** Lets pending promises and zero-length timers run. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
