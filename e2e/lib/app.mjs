@@ -1,0 +1,97 @@
+// Helpers that drive the app by its visible texts and roles.
+import assert from 'node:assert/strict';
+
+export const TIMEOUT = 15_000;
+
+/** Polls `check` until it answers a truthy value; throws `message` after `timeout` ms. */
+export async function until(check, message, { timeout = TIMEOUT, interval = 100 } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      last = await check();
+      if (last) return last;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`${message} (after ${timeout / 1000} s; last: ${last instanceof Error ? last.message : String(last)})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+export const text = (page, value) => page.getByText(value, { exact: true });
+
+/** Waits until the exact text is visible. */
+export async function seeText(page, value, timeout = TIMEOUT) {
+  await text(page, value).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits for the toast with this text to show, then to leave (toasts queue two seconds each). */
+export async function seeToast(page, value) {
+  const toast = text(page, value);
+  await toast.first().waitFor({ state: 'visible', timeout: TIMEOUT });
+  await until(async () => (await toast.count()) === 0 || !(await toast.first().isVisible()), `toast "${value}" should leave`);
+}
+
+/** Asserts that a text stays away for `ms` milliseconds. */
+export async function staysAway(page, value, ms = 1500) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    const locator = text(page, value);
+    const visible = (await locator.count()) > 0 && (await locator.first().isVisible());
+    assert.equal(visible, false, `"${value}" should not be shown`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export const phoneField = (page) => page.getByPlaceholder('请输入手机号码');
+export const passwordField = (page) => page.getByPlaceholder('请输入密码');
+export const loginButton = (page) => text(page, '登录');
+export const termsBox = (page) => page.getByRole('checkbox');
+
+/** The consent card that a fresh start shows: waits for it, answers its title locator. */
+export async function consentCard(page) {
+  await seeText(page, '隐私政策');
+  await seeText(page, '不同意');
+  await seeText(page, '同意');
+  return text(page, '隐私政策');
+}
+
+/** Opens the app on a fresh device and accepts the consent card. */
+export async function openAndAgree(page, appUrl) {
+  await page.goto(appUrl);
+  const title = await consentCard(page);
+  await text(page, '同意').click();
+  await title.waitFor({ state: 'hidden' });
+  await phoneField(page).waitFor();
+}
+
+/** The terms box's aria-checked value, once a single sign-in screen is up. */
+export async function termsChecked(page) {
+  await until(async () => (await termsBox(page).count()) === 1, 'one terms box should be shown');
+  return termsBox(page).getAttribute('aria-checked');
+}
+
+/** Ticks the terms box when it is not ticked yet. */
+export async function tickTerms(page) {
+  if ((await termsChecked(page)) !== 'true') await termsBox(page).click();
+  await until(async () => (await termsBox(page).getAttribute('aria-checked')) === 'true', 'the terms box should be ticked');
+}
+
+/** Fills the sign-in form (terms ticked) and taps "登录". */
+export async function signIn(page, phone, password) {
+  await tickTerms(page);
+  await phoneField(page).fill(phone);
+  await passwordField(page).fill(password);
+  await loginButton(page).click();
+}
+
+/** Clears the browser storage of the app's origin, like a fresh install. */
+export async function clearStorage(page) {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+}

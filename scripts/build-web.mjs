@@ -1,0 +1,48 @@
+// Builds the web export of the app: `npm run build:web [-- --output-dir X] [other expo export args]`.
+// EXPO_PUBLIC_* values of the caller's environment are inlined into the bundle; the bundler cache is
+// cleared on each build so that a build with other values is never stale.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The expo export arguments for the given extra args: a given --output-dir replaces the default. */
+export function exportArgs(extra) {
+  let outputDir = 'dist';
+  const rest = [];
+  for (let i = 0; i < extra.length; i += 1) {
+    const arg = extra[i];
+    if (arg === '--output-dir' && i + 1 < extra.length) {
+      outputDir = extra[i + 1];
+      i += 1;
+    } else if (arg.startsWith('--output-dir=')) {
+      outputDir = arg.slice('--output-dir='.length);
+    } else {
+      rest.push(arg);
+    }
+  }
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  if (!rest.includes('--clear') && !rest.includes('-c')) args.push('--clear');
+  return [...args, ...rest];
+}
+
+/** Runs the export; resolves with expo's exit code. */
+export function buildWeb(extra = [], env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['--no', '--', 'expo', ...exportArgs(extra)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    });
+    child.on('error', (error) => {
+      console.error(`build-web: could not start expo: ${error.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await buildWeb(process.argv.slice(2));
+}

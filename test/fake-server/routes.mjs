@@ -1,0 +1,63 @@
+// The seeded answers of the stand-in REST server. Each route is keyed "VERB path" (path relative to
+// /api/) and answers { status?, json?, text? } from the request context:
+//   { state, body, query, account, token, issueToken(phone) }
+// `account` is the signed-in account of the request's bearer token (null on sign/ paths without one).
+
+/** The seeded accounts, by phone number. */
+export const seedAccounts = {
+  '13800138000': {
+    password: '123456',
+    period: 2,
+    child_id: null,
+    is_complete: 1,
+    note: 'complete profile, pregnancy',
+  },
+  '13900139000': {
+    password: '123456',
+    period: 1,
+    child_id: null,
+    is_complete: 0,
+    note: 'incomplete profile, preparing',
+  },
+};
+
+const ok = (data) => ({ json: { code: 200, data } });
+
+export const routes = {
+  'POST sign/in': ({ state, body, issueToken }) => {
+    const username = typeof body?.username === 'string' ? body.username : '';
+    const password = typeof body?.password === 'string' ? body.password : '';
+    const account = state.accounts[username];
+    if (!account || account.password !== password) {
+      return { json: { code: 400, msg: '账号或密码错误' } };
+    }
+    return { json: { code: 200, msg: '登录成功', data: issueToken(username) } };
+  },
+
+  'GET userPeriodState/period': ({ account }) => ok({ period: account.period, child_id: account.child_id }),
+
+  'GET userPeriodState/profile': ({ account }) => ok({ is_complete: account.is_complete }),
+};
+
+/** Paths under which no bearer token is asked for. */
+export const openPrefixes = ['sign/'];
+
+/** The documents served on the web host, by path. */
+export const documents = {
+  '/tool/privacy': {
+    title: '隐私政策',
+    paragraphs: [
+      '我们非常重视您的个人信息和隐私保护。在您使用本应用前，请仔细阅读本隐私政策。',
+      '我们仅在提供服务所必需的范围内收集您的手机号码、孕育阶段等信息，并采取安全措施保护这些信息。',
+      '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。',
+    ],
+  },
+  '/tool/service': {
+    title: '服务条款',
+    paragraphs: [
+      '欢迎使用本应用。请您在注册和使用前仔细阅读本服务条款。',
+      '您应妥善保管账号和密码，并对账号下的所有行为负责。',
+      '本应用提供的健康知识仅供参考，不能代替医生的诊断和治疗。',
+    ],
+  },
+};
