@@ -78,5 +78,3 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// Screens animate their way in; under a loaded machine that can take longer than a second.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
