@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QXMine } from './account/QXMine';
 import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
@@ -94,13 +95,15 @@ function useShellSetUp() {
 
 export function QXPage() {
   useShellSetUp();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: 64 + bottom, paddingBottom: bottom + 4 }],
+        tabBarLabelStyle: styles.label,
       }}
     >
       {TABS.map(({ key, label, Icon, component }) => (
@@ -120,5 +123,6 @@ export function QXPage() {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: 0.2, borderTopColor: 'grey', backgroundColor: colors.white },
+  bar: { borderTopWidth: 0.2, borderTopColor: 'grey', backgroundColor: colors.white, paddingTop: 4 },
+  label: { fontSize: 11, lineHeight: 16 },
 });
