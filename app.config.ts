@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Lunmere',
+    lang: 'zh-CN',
   },
   plugins: [
     'expo-secure-store',

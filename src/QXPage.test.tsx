@@ -3,6 +3,7 @@ import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
 import { fakeServer, freshDevice, renderApp } from '../test/renderApp';
+import { QXNetWorking, requestType } from './base/QXNetWorking';
 import { prefs } from './platform/prefs';
 import { push } from './platform/push';
 
@@ -68,6 +69,23 @@ describe('the tab shell', () => {
     await screen.findAllByText('纪念册');
     expect(requestPermission).not.toHaveBeenCalled();
     Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original });
+    server.restore();
+  });
+
+  it('goes back to sign-in, terms box ticked, when a request from inside a tab meets an expired session', async () => {
+    const server = fakeServer({ 'GET user/info': { status: 401 } });
+    await renderApp(await freshDevice({ isMeans: true, chapters: 1, first: true }, 'tk'));
+    fireEvent.press(screen.getByLabelText('我的'));
+    await screen.findByRole('header', { name: '我的' });
+    await act(async () => {
+      await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'user/info', {});
+    });
+    expect(await screen.findByText('登录失效，请重新登录')).toBeTruthy();
+    expect(await screen.findByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(screen.queryByLabelText('纪念册')).toBeNull();
+    // The shell is gone: an opened notification opens nothing now.
+    openNotification();
+    expect(screen.queryByText('育儿百科')).toBeNull();
     server.restore();
   });
 });
