@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRoute } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -6,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QXMine } from './account/QXMine';
 import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
-import { informationRouteBuilder, pushRoot, type TabParamList } from './base/navigation';
+import { informationRouteBuilder, navigationRef, pushRoot, type TabParamList } from './base/navigation';
 import { colors } from './base/theme';
 import { QXHome } from './home/QXHome';
 import { QXNote } from './home/QXNote';
@@ -49,8 +50,12 @@ const TABS = [
 
 /** The shell's set-up when it opens: the stored chapter defaults and the push client. */
 function useShellSetUp() {
+  const shellKey = useRoute().key;
   useEffect(() => {
-    let onScreen = true;
+    let mounted = true;
+    // A replaced shell may still be drawn while it leaves; it counts as gone once its route has.
+    const onScreen = () =>
+      mounted && navigationRef.isReady() && navigationRef.getRootState()?.routes.some((r) => r.key === shellKey) === true;
 
     void prefs.open().then(() => {
       if (!prefs.has('chapters')) {
@@ -78,7 +83,7 @@ function useShellSetUp() {
         onOpened: (event, payload) => {
           print(event, payload);
           // Every opened notification leads to the encyclopedia, above the tab bar.
-          if (onScreen) pushRoot(informationRouteBuilder());
+          if (onScreen()) pushRoot(informationRouteBuilder());
         },
         onCustomMessage: print,
         onAuthorizationChanged: print,
@@ -88,9 +93,9 @@ function useShellSetUp() {
     }
 
     return () => {
-      onScreen = false;
+      mounted = false;
     };
-  }, []);
+  }, [shellKey]);
 }
 
 export function QXPage() {
