@@ -3,7 +3,7 @@
 // Builds the export into dist-e2e (skipped with E2E_SKIP_BUILD=1 when it exists), starts the stand-in
 // server and a static server for the build, and runs each flow of e2e/flows/ in a fresh browser context
 // of Debian's chromium (CHROMIUM_PATH, or `chromium` on the PATH). Only loopback traffic is let through.
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startFakeServer } from '../test/fake-server/server.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
+import { findChromium } from './lib/chromium.mjs';
 import { serverClient } from './lib/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,21 +25,6 @@ const FLOW_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-function findChromium() {
-  const candidates = [];
-  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  candidates.push('/usr/bin/chromium');
-  return candidates.find((file) => {
-    try {
-      return statSync(file).isFile();
-    } catch {
-      return false;
-    }
-  });
-}
 
 async function loadFlows(filters) {
   const dir = path.join(root, 'e2e', 'flows');

@@ -2,11 +2,13 @@
 //   node scripts/make-images.mjs
 // Each image is an SVG rendered by Debian's chromium (CHROMIUM_PATH, or `chromium` on the PATH) through
 // playwright-core. A dev tool: the build only uses the files it writes.
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/lib/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'src', 'images');
@@ -105,21 +107,6 @@ const images = [
   { file: '911663724605wechat.jpg', svg: chat, size: 150, type: 'jpeg' },
 ];
 
-function findChromium() {
-  const candidates = [];
-  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  candidates.push('/usr/bin/chromium');
-  return candidates.find((file) => {
-    try {
-      return statSync(file).isFile();
-    } catch {
-      return false;
-    }
-  });
-}
 
 async function main() {
   const executablePath = findChromium();

@@ -1,25 +1,14 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import WebView from 'react-native-webview';
+
+import { isWebAddress, type QXWebViewHandle, type QXWebViewProps } from './webviewTypes';
 
 // The app's one web view. Screens import this, never the library: it loads only http(s)
 // addresses and refuses in-page navigations to any other scheme.
 
-export type QXWebViewHandle = { goBack(): void; loadUrl(url: string): void };
-
-export type QXWebViewProps = {
-  url: string;
-  javaScriptEnabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  onNavigationStateChange?: (state: { url: string; canGoBack: boolean; title?: string }) => void;
-  mediaPlaybackRequiresUserAction?: boolean;
-  testID?: string;
-};
-
-/** True only for http: and https: addresses with a host. */
-export function isWebAddress(url: string): boolean {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
-}
+export { isWebAddress };
+export type { QXWebViewHandle, QXWebViewProps };
 
 // Blank documents that pages create for their own frames carry no outside content.
 const BLANK_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);

@@ -1,24 +1,13 @@
 import { createElement, forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { isWebAddress, type QXWebViewHandle, type QXWebViewProps } from './webviewTypes';
 
 // The browser build has no native web view: the page is shown in an <iframe>. Only http(s)
 // addresses are loaded.
 
-export type QXWebViewHandle = { goBack(): void; loadUrl(url: string): void };
-
-export type QXWebViewProps = {
-  url: string;
-  javaScriptEnabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  onNavigationStateChange?: (state: { url: string; canGoBack: boolean; title?: string }) => void;
-  mediaPlaybackRequiresUserAction?: boolean;
-  testID?: string;
-};
-
-/** True only for http: and https: addresses with a host. */
-export function isWebAddress(url: string): boolean {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
-}
+export { isWebAddress };
+export type { QXWebViewHandle, QXWebViewProps };
 
 const FRAME_STYLE = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { documents, openPrefixes, routes, seedAccounts } from './routes.mjs';
+import { listen } from './listen.mjs';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -207,15 +208,7 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  const { origin, port: actualPort } = await listen(server, port, host);
   return {
     origin,
     apiBase: `${origin}/api/`,

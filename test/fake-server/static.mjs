@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { listen } from './listen.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -82,16 +83,9 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
     createReadStream(file).on('error', () => res.destroy()).pipe(res);
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  const { origin, port: actualPort } = await listen(server, port, host);
   return {
-    origin: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
+    origin,
     port: actualPort,
     close: () =>
       new Promise((resolve) => {

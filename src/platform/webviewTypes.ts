@@ -1,0 +1,19 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// What screens see of the app's web view, on a device and in the browser build alike.
+
+export type QXWebViewHandle = { goBack(): void; loadUrl(url: string): void };
+
+export type QXWebViewProps = {
+  url: string;
+  javaScriptEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onNavigationStateChange?: (state: { url: string; canGoBack: boolean; title?: string }) => void;
+  mediaPlaybackRequiresUserAction?: boolean;
+  testID?: string;
+};
+
+/** True only for http: and https: addresses with a host. */
+export function isWebAddress(url: string): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
+}
