@@ -18,7 +18,7 @@ const BRAND_LIGHT = '#EF8DAA';
 const GREY = '#999999';
 const CHAT_GREEN = '#07C160';
 
-// The logo and app icon: a pink rounded square with a white crescent moon holding a heart over two
+// The logo and app icon: a pink square (each platform rounds the corners of an app icon itself) with a white crescent moon holding a heart over two
 // ripples of a lake.
 const logo = `
 <svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
@@ -37,8 +37,8 @@ const logo = `
       <circle cx="590" cy="360" r="235" fill="#000"/>
     </mask>
   </defs>
-  <rect x="0" y="0" width="1024" height="1024" rx="228" fill="url(#bg)"/>
-  <rect x="0" y="0" width="1024" height="1024" rx="228" fill="url(#glow)"/>
+  <rect x="0" y="0" width="1024" height="1024" fill="url(#bg)"/>
+  <rect x="0" y="0" width="1024" height="1024" fill="url(#glow)"/>
   <g transform="translate(36 0)">
     <rect x="-36" width="1024" height="1024" fill="#FFFFFF" mask="url(#crescent)"/>
     <path fill="#FFFFFF" d="M596 556

@@ -80,7 +80,7 @@ function CenterLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function LoadingLayer({ entry }: { entry: OverlayEntry }) {
+function LoadingDialog({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Barrier entry={entry} />
@@ -172,7 +172,7 @@ function Toast({ toast }: { toast: ToastEntry }) {
 function Layer({ entry }: { entry: OverlayEntry }) {
   switch (entry.kind) {
     case 'loading':
-      return <LoadingLayer entry={entry} />;
+      return <LoadingDialog entry={entry} />;
     case 'bottom':
     case 'keyboard':
       return <SheetLayer entry={entry} />;
