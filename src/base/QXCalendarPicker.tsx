@@ -83,28 +83,8 @@ function CalendarDialog({
       <View style={styles.monthRow}>
         <Text style={styles.monthText}>{`${year}年${monthOfYear + 1}月`}</Text>
         <View style={styles.arrows}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="上个月"
-            accessibilityState={{ disabled: !canGoBack }}
-            disabled={!canGoBack}
-            hitSlop={6}
-            style={styles.arrow}
-            onPress={() => setMonth((m) => m - 1)}
-          >
-            <Text style={[styles.arrowText, !canGoBack && styles.disabledText]}>‹</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="下个月"
-            accessibilityState={{ disabled: !canGoForward }}
-            disabled={!canGoForward}
-            hitSlop={6}
-            style={styles.arrow}
-            onPress={() => setMonth((m) => m + 1)}
-          >
-            <Text style={[styles.arrowText, !canGoForward && styles.disabledText]}>›</Text>
-          </Pressable>
+          <MonthArrow label="上个月" glyph="‹" enabled={canGoBack} onPress={() => setMonth((m) => m - 1)} />
+          <MonthArrow label="下个月" glyph="›" enabled={canGoForward} onPress={() => setMonth((m) => m + 1)} />
         </View>
       </View>
 
@@ -188,6 +168,22 @@ export function showCalendarDatePicker(
   void showCenter(
     (close) => <CalendarDialog limits={{ first, last }} initial={initial} close={close} onPicked={onPicked} />,
     { barrierDismissible: true },
+  );
+}
+
+function MonthArrow({ label, glyph, enabled, onPress }: { label: string; glyph: string; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={6}
+      style={styles.arrow}
+      onPress={onPress}
+    >
+      <Text style={[styles.arrowText, !enabled && styles.disabledText]}>{glyph}</Text>
+    </Pressable>
   );
 }
 
