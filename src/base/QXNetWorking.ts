@@ -3,7 +3,7 @@ import { settings } from '../settings';
 import { LogUtil } from './LogUtil';
 import { reLoginRouteBuilder, resetRoot } from './navigation';
 import { showLoading, showToast } from './overlay';
-import { isRecord, textForm, type Rec } from './record';
+import { has, isRecord, textForm, type Rec } from './record';
 
 // The one road by which the app talks to its REST server. Both forms send one request, judge the
 // answer, report a refused answer or a failure as a toast, send the user back to sign-in when the
@@ -45,10 +45,6 @@ export class HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`Http status error [${status}]`);
   }
-}
-
-function has(r: Rec, key: string): boolean {
-  return r[key] !== undefined && r[key] !== null;
 }
 
 /**
