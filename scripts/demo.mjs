@@ -34,6 +34,7 @@ console.log('demo: building the web app into dist-demo');
 const code = await buildWeb(['--output-dir', DIST], {
   EXPO_PUBLIC_API_BASE: `http://${HOST}:${apiPort}/api/`,
   EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${apiPort}`,
+  EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${apiPort}`,
 });
 if (code !== 0 || !existsSync(path.join(DIST, 'index.html'))) {
   console.error(`demo: the web build failed (exit ${code})`);

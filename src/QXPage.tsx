@@ -12,6 +12,7 @@ import { colors } from './base/theme';
 import { QXHome } from './home/QXHome';
 import { QXNote } from './home/QXNote';
 import { QXLive } from './live/QXLive';
+import { sharedPages } from './pages';
 import { prefs } from './platform/prefs';
 import { push, type PushPayload } from './platform/push';
 import { settings } from './settings';
@@ -29,6 +30,9 @@ function tabStack<K extends keyof TabParamList>(name: K, component: ComponentTyp
     return (
       <Stack.Navigator screenOptions={stackOptions}>
         <Stack.Screen name={name} component={component} />
+        {sharedPages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
       </Stack.Navigator>
     );
   }

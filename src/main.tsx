@@ -7,9 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { QXBindInfo } from './account/QXBindInfo';
+import { QXBindWeChat } from './account/QXBindWeChat';
+import { QXChangePassWord } from './account/QXChangePassWord';
 import { QXChapters } from './account/QXChapters';
 import { QXCodeLogin } from './account/QXCodeLogin';
 import { QXLogin } from './account/QXLogin';
+import { QXLoginRelation } from './account/QXLoginRelation';
 import { QXMeans } from './account/QXMeans';
 import { QXRegister } from './account/QXRegister';
 import { flushPendingReset, navigationRef, settleClosedPages, type RootParamList, type RootRoute } from './base/navigation';
@@ -21,6 +25,7 @@ import { prefs } from './platform/prefs';
 import { secureStore, TOKEN_KEY } from './platform/secureStore';
 import { lockPortrait, setTransparentLightStatusBar } from './platform/systemUi';
 import { wechat } from './platform/wechat';
+import { sharedPages } from './pages';
 import { QXPage } from './QXPage';
 import { settings } from './settings';
 
@@ -92,8 +97,15 @@ export function MyApp(props: MyAppProps) {
               options={{ ...TransitionPresets.ModalSlideFromBottomIOS }}
             />
             <Stack.Screen name="QXRegister" component={QXRegister} />
+            <Stack.Screen name="QXLoginRelation" component={QXLoginRelation} />
+            <Stack.Screen name="QXBindWeChat" component={QXBindWeChat} />
+            <Stack.Screen name="QXBindInfo" component={QXBindInfo} />
+            <Stack.Screen name="QXChangePassWord" component={QXChangePassWord} />
             <Stack.Screen name="QXInformation" component={QXInformation} />
             <Stack.Screen name="QXBody" component={QXWomanBody} />
+            {sharedPages.map((page) => (
+              <Stack.Screen key={page.name} name={page.name} component={page.component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />

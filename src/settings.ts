@@ -31,19 +31,23 @@ export function checkApiBase(address: string): string {
   return address;
 }
 
-/** Checks a web host: https (http only on loopback), given without a trailing "/". */
-export function checkWebHost(address: string): string {
+/** Checks a host setting: https (http only on loopback), given without a trailing "/". */
+export function checkHost(address: string, name = 'EXPO_PUBLIC_WEB_HOST'): string {
   if (!isAllowedBase(address)) {
-    throw new Error(`EXPO_PUBLIC_WEB_HOST must be an https address (http only on loopback): ${address}`);
+    throw new Error(`${name} must be an https address (http only on loopback): ${address}`);
   }
   return address.replace(/\/+$/, '');
 }
+
+export const checkWebHost = (address: string): string => checkHost(address);
 
 export const settings = {
   /** The REST server's base, ending in "/api/". */
   apiBase: checkApiBase(env(process.env.EXPO_PUBLIC_API_BASE, 'https://api.lunmere.cn/api/')),
   /** The host of the privacy policy and the service agreement. */
   webHost: checkWebHost(env(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.lunmere.cn')),
+  /** The object store's upload host. */
+  uploadHost: checkHost(env(process.env.EXPO_PUBLIC_UPLOAD_HOST, 'https://upload.qiniup.com'), 'EXPO_PUBLIC_UPLOAD_HOST'),
   wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx5a1c2e8b9d3f4a60'),
   wechatUniversalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://www.lunmere.cn/app/'),
   jpushAppKey: env(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, '3f6b1c9e2a7d4e8f0b5c1a2d'),

@@ -1,19 +1,31 @@
 import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
+/**
+ * The pages that every stack knows: pushed from a tab they stay under the tab bar, pushed from a
+ * page of the root stack they cover the whole screen.
+ */
+export type PageParamList = {
+  QXUrlPage: { url: string; title: string; item?: Record<string, unknown>; isFavorite?: boolean };
+};
+
 /** Every screen of the root stack with its route params. */
-export type RootParamList = {
+export type RootParamList = PageParamList & {
   QXPage: undefined;
   QXLogin: { agreed: boolean };
   QXMeans: { firstRun: boolean; editMode?: boolean };
   QXChapters: { firstStart: boolean };
   QXCodeLogin: undefined;
   QXRegister: undefined;
+  QXLoginRelation: { bindToken: string };
+  QXBindWeChat: { username: string; password: string };
+  QXBindInfo: undefined;
+  QXChangePassWord: undefined;
   QXInformation: undefined;
   QXBody: undefined;
 };
 
 /** The screens at the bottom of each tab's own stack. */
-export type TabParamList = {
+export type TabParamList = PageParamList & {
   QXHome: undefined;
   QXLive: undefined;
   QXNote: undefined;

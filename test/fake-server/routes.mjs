@@ -1,7 +1,11 @@
 // The seeded answers of the stand-in REST server. Each route is keyed "VERB path" (path relative to
 // /api/) and answers { status?, json?, text? } from the request context:
 //   { state, body, query, account, token, issueToken(phone) }
-// `account` is the signed-in account of the request's bearer token (null on sign/ paths without one).
+// `account` is the signed-in account of the request's bearer token (null on sign/ paths without one),
+// `phone` its phone number.
+
+import { accountRoutes } from './routes-account.mjs';
+import { sharedRoutes } from './routes-shared.mjs';
 
 /** The seeded accounts, by phone number. */
 export const seedAccounts = {
@@ -23,7 +27,7 @@ export const seedAccounts = {
 
 const ok = (data) => ({ json: { code: 200, data } });
 
-export const routes = {
+const signInRoutes = {
   'POST sign/in': ({ state, body, issueToken }) => {
     const username = typeof body?.username === 'string' ? body.username : '';
     const password = typeof body?.password === 'string' ? body.password : '';
@@ -38,6 +42,10 @@ export const routes = {
 
   'GET userPeriodState/profile': ({ account }) => ok({ is_complete: account.is_complete }),
 };
+
+// Each area keeps its routes in a module of its own; a route keeps any state it needs under
+// `state.data` (emptied on every reset).
+export const routes = { ...signInRoutes, ...accountRoutes, ...sharedRoutes };
 
 /** Paths under which no bearer token is asked for. */
 export const openPrefixes = ['sign/'];

@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createObjectStore } from './objectStore.mjs';
 import { documents, openPrefixes, routes, seedAccounts } from './routes.mjs';
 import { listen } from './listen.mjs';
 
@@ -26,6 +27,8 @@ function freshState() {
     accounts: structuredClone(seedAccounts),
     /** token → phone */
     tokens: new Map(),
+    /** what the route modules keep between requests */
+    data: {},
     /** { method, path, status, json, text, times } — newest first */
     overrides: [],
     log: [],
@@ -104,6 +107,8 @@ function checkOverride(input) {
 
 export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
   let state = freshState();
+  // The stand-in object store shares the port: its paths (/ and /buckets/...) are its own.
+  const store = createObjectStore();
 
   const issueToken = (phone) => {
     const token = randomBytes(18).toString('hex');
@@ -157,6 +162,7 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
   async function handleControl(req, res, action) {
     if (req.method === 'POST' && action === 'reset') {
       state = freshState();
+      store.reset();
       sendJson(res, 200, { ok: true });
       return;
     }
@@ -182,6 +188,7 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
       sendJson(res, 200, state.log);
       return;
     }
+    if (await store.control(req, res, action)) return;
     sendJson(res, 404, { ok: false, error: 'unknown control action' });
   }
 
@@ -195,6 +202,8 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
       const pathname = url.pathname;
       if (pathname.startsWith('/api/')) {
         await handleApi(req, res, url, decodeURIComponent(pathname.slice('/api/'.length)));
+      } else if (store.handles(req.method ?? 'GET', pathname)) {
+        await store.handle(req, res, url);
       } else if (pathname.startsWith('/__control/')) {
         await handleControl(req, res, pathname.slice('/__control/'.length));
       } else if (req.method === 'GET' && Object.hasOwn(documents, pathname)) {

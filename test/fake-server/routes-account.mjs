@@ -1,0 +1,2 @@
+// The seeded answers of the account paths beyond the password sign-in.
+export const accountRoutes = {};

@@ -1,0 +1,2 @@
+// The seeded answers of the shared services: upload tokens, the app version, favourites, pages.
+export const sharedRoutes = {};
