@@ -1,2 +1,2 @@
-// The seeded answers of the account paths beyond the password sign-in.
+// The seeded answers of sign-in by SMS code, registration and the password change.
 export const accountRoutes = {};

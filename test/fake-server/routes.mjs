@@ -6,6 +6,9 @@
 
 import { accountRoutes } from './routes-account.mjs';
 import { sharedRoutes } from './routes-shared.mjs';
+import { uploadRoutes } from './routes-upload.mjs';
+import { versionRoutes } from './routes-version.mjs';
+import { wechatRoutes } from './routes-wechat.mjs';
 
 /** The seeded accounts, by phone number. */
 export const seedAccounts = {
@@ -45,7 +48,14 @@ const signInRoutes = {
 
 // Each area keeps its routes in a module of its own; a route keeps any state it needs under
 // `state.data` (emptied on every reset).
-export const routes = { ...signInRoutes, ...accountRoutes, ...sharedRoutes };
+export const routes = {
+  ...signInRoutes,
+  ...accountRoutes,
+  ...wechatRoutes,
+  ...sharedRoutes,
+  ...uploadRoutes,
+  ...versionRoutes,
+};
 
 /** Paths under which no bearer token is asked for. */
 export const openPrefixes = ['sign/'];

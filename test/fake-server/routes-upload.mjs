@@ -1,0 +1,2 @@
+// The seeded answers of the upload token path.
+export const uploadRoutes = {};

@@ -1,0 +1,2 @@
+// The seeded answers of the app version path.
+export const versionRoutes = {};

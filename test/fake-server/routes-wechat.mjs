@@ -1,0 +1,2 @@
+// The seeded answers of the WeChat and Apple sign-in, linking and binding paths.
+export const wechatRoutes = {};
