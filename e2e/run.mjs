@@ -104,6 +104,7 @@ async function main() {
       EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
       EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
       EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
+      EXPO_PUBLIC_E2E_HOOKS: '1',
     });
     if (code !== 0) {
       console.error(`e2e: the web build failed (exit ${code})`);

@@ -28,6 +28,7 @@ import { wechat } from './platform/wechat';
 import { sharedPages } from './pages';
 import { QXPage } from './QXPage';
 import { settings } from './settings';
+import { installTestHooks, testScreens } from './testHooks';
 
 export type MyAppProps = { loggedIn: boolean; profileComplete: boolean; chapterIndex: number };
 
@@ -68,7 +69,10 @@ export function MyApp(props: MyAppProps) {
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => 'Lunmere' }}
-          onReady={flushPendingReset}
+          onReady={() => {
+            flushPendingReset();
+            installTestHooks();
+          }}
           onStateChange={settleClosedPages}
         >
           <Stack.Navigator
@@ -105,6 +109,9 @@ export function MyApp(props: MyAppProps) {
             <Stack.Screen name="QXBody" component={QXWomanBody} />
             {sharedPages.map((page) => (
               <Stack.Screen key={page.name} name={page.name} component={page.component} />
+            ))}
+            {testScreens.map((page) => (
+              <Stack.Screen key={page.name} name={page.name as never} component={page.component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

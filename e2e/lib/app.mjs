@@ -95,3 +95,15 @@ export async function clearStorage(page) {
     sessionStorage.clear();
   });
 }
+
+/**
+ * Opens a page on the root stack through the flows' build hooks (`reset` replaces the stack with
+ * it), for pages that no screen of the app opens yet.
+ */
+export async function openRoute(page, name, params, { reset = false } = {}) {
+  await page.waitForFunction(() => typeof window.__e2e === 'object', null, { timeout: TIMEOUT });
+  await page.evaluate(
+    ([routeName, routeParams, replace]) => window.__e2e[replace ? 'reset' : 'push'](routeName, routeParams),
+    [name, params ?? null, reset],
+  );
+}

@@ -1,8 +1,8 @@
 // The seeded answers of the stand-in REST server. Each route is keyed "VERB path" (path relative to
 // /api/) and answers { status?, json?, text? } from the request context:
-//   { state, body, query, account, token, issueToken(phone) }
+//   { state, body, query, account, phone, token, issueToken(phone), origin }
 // `account` is the signed-in account of the request's bearer token (null on sign/ paths without one),
-// `phone` its phone number.
+// `phone` its phone number, `origin` the server's own origin as the request named it.
 
 import { accountRoutes } from './routes-account.mjs';
 import { sharedRoutes } from './routes-shared.mjs';
@@ -17,6 +17,7 @@ export const seedAccounts = {
     period: 2,
     child_id: null,
     is_complete: 1,
+    wx_union_id: null,
     note: 'complete profile, pregnancy',
   },
   '13900139000': {
@@ -24,6 +25,7 @@ export const seedAccounts = {
     period: 1,
     child_id: null,
     is_complete: 0,
+    wx_union_id: null,
     note: 'incomplete profile, preparing',
   },
 };
@@ -31,12 +33,28 @@ export const seedAccounts = {
 const ok = (data) => ({ json: { code: 200, data } });
 
 const signInRoutes = {
+  // Signs in by password or by SMS code ({username, code}: the code that sign/sendSms stored in
+  // state.data.smsCodes). A "token" that sign/appInWechat or sign/appInApple handed out for a new
+  // identity (state.data.linkTokens: token → { kind: 'wechat' | 'apple', identity }) ties that
+  // identity to the account.
   'POST sign/in': ({ state, body, issueToken }) => {
-    const username = typeof body?.username === 'string' ? body.username : '';
-    const password = typeof body?.password === 'string' ? body.password : '';
+    const field = (name) => (typeof body?.[name] === 'string' ? body[name] : '');
+    const username = field('username');
     const account = state.accounts[username];
-    if (!account || account.password !== password) {
+    if (body?.code !== undefined) {
+      const expected = state.data.smsCodes?.[username];
+      if (!account || expected === undefined || field('code') !== expected) {
+        return { json: { code: 400, msg: '验证码错误' } };
+      }
+    } else if (!account || account.password !== field('password')) {
       return { json: { code: 400, msg: '账号或密码错误' } };
+    }
+    if (body?.token !== undefined) {
+      const link = state.data.linkTokens?.get(field('token'));
+      if (!link) return { json: { code: 400, msg: '关联信息已失效' } };
+      state.data.linkTokens.delete(field('token'));
+      if (link.kind === 'wechat') account.wx_union_id = link.identity;
+      else account.apple_id = link.identity;
     }
     return { json: { code: 200, msg: '登录成功', data: issueToken(username) } };
   },

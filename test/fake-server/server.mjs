@@ -156,7 +156,8 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
       sendJson(res, 404, { code: 404, msg: 'not found' });
       return;
     }
-    sendAnswer(res, await route({ state, body, query, account, token, phone, issueToken }));
+    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    sendAnswer(res, await route({ state, body, query, account, token, phone, issueToken, origin }));
   }
 
   async function handleControl(req, res, action) {
