@@ -100,11 +100,24 @@ const chat = `
   </g>
 </svg>`;
 
+// The favourite star of the web page header, white on the pink band: outlined, and filled.
+const starPath = 'M48 8 L59.8 33.8 L88 37 L67 56.2 L72.8 84 L48 70 L23.2 84 L29 56.2 L8 37 L36.2 33.8 Z';
+const uncollection = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <path d="${starPath}" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>
+</svg>`;
+const collection = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <path d="${starPath}" fill="#FFD54A" stroke="#FFD54A" stroke-width="7" stroke-linejoin="round"/>
+</svg>`;
+
 const images = [
   { file: 'tarrowicon.png', svg: logo, size: 1024, type: 'png' },
   { file: 'eye.png', svg: eye, size: 96, type: 'png' },
   { file: 'eye-slash.png', svg: eyeSlash, size: 96, type: 'png' },
   { file: '911663724605wechat.jpg', svg: chat, size: 150, type: 'jpeg' },
+  { file: 'uncollection.png', svg: uncollection, size: 96, type: 'png' },
+  { file: 'collection.png', svg: collection, size: 96, type: 'png' },
 ];
 
 

@@ -1,13 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { navigationRef } from '../../src/base/navigation';
+import { PagedListPage } from './PagedListPage';
 
 // The browser flows' hooks, bundled only into their build: `window.__e2e.push(name, params)` opens
 // a page on the root stack and `window.__e2e.reset(name, params)` replaces the stack with it, for
 // pages that no screen of the app opens yet.
 
 /** Screens that exist only in the flows' build. */
-export const testScreens: { name: string; component: ComponentType<any> }[] = [];
+export const testScreens: { name: string; component: ComponentType<any> }[] = [
+  { name: 'E2EPagedList', component: PagedListPage },
+];
 
 type Params = Record<string, unknown> | undefined;
 

@@ -1,8 +1,180 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { QXWebView, type QXWebViewHandle } from '../platform/webview';
+import { IconBackChevron, IconClose } from './icons';
 import type { PageParamList } from './navigation';
-import { PlainPage } from './PlainPage';
+import { QXNetWorking, requestType } from './QXNetWorking';
+import { bool, isRecord, map } from './record';
+import { colors } from './theme';
 
-export function QXUrlPage({ route }: StackScreenProps<PageParamList, 'QXUrlPage'>) {
-  return <PlainPage title={route.params.title} showBack={true} />;
+// One web page under the app's header: the back arrow steps back in the page's own history first,
+// the cross leaves at once, and an article shows a star that turns its favourite mark over.
+
+const starImages = {
+  off: require('../images/uncollection.png'),
+  on: require('../images/collection.png'),
+};
+
+type Props = StackScreenProps<PageParamList, 'QXUrlPage'>;
+
+/** Asks the server to turn the article's favourite mark over; answers the new mark, or null. */
+export async function toggleFavorite(item: Record<string, unknown> | undefined): Promise<boolean | null> {
+  const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.put, 'wike/favorite', {
+    wike_id: isRecord(item) ? item.id : undefined,
+  });
+  if (!isRecord(answer)) return null;
+  return bool(map(answer, 'data'), 'is_favorite');
 }
+
+export function QXUrlPage({ navigation, route }: Props) {
+  const { url, title, item, isFavorite } = route.params;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [star, setStar] = useState(isFavorite ?? false);
+  const web = useRef<QXWebViewHandle | null>(null);
+  const ready = useRef(false);
+  const starBusy = useRef(false);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    leaving.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  const back = useCallback(async () => {
+    const view = web.current;
+    if (!ready.current || !view) return;
+    if (await view.canGoBack()) view.goBack();
+    else if (mounted.current) close();
+  }, [close]);
+
+  // The system's back (the Android key, the iOS swipe) never pops the page itself: it takes the
+  // same way as the back arrow. Anything else that removes the page (a replaced stack) goes through.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        void back();
+      }),
+    [navigation, back],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void back();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [back]),
+  );
+
+  const onStar = async () => {
+    // One request at a time, so that the star always ends as the server's last word.
+    if (starBusy.current) return;
+    starBusy.current = true;
+    try {
+      const mark = await toggleFavorite(item);
+      if (mark !== null && mounted.current) setStar(mark);
+    } finally {
+      starBusy.current = false;
+    }
+  };
+
+  const top = insets.top;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { height: top + 70 }]} />
+      <View style={[styles.titleRow, { height: 30 + top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          onPress={() => void back()}
+          style={styles.backSlot}
+        >
+          <IconBackChevron size={20} color={colors.white} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={close} style={styles.iconSlot}>
+          <IconClose size={20} color={colors.white} />
+        </Pressable>
+        <View style={[styles.titleSlot, { width: Math.max(0, width - 150) }]}>
+          <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="clip" style={styles.title}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.starSlot}>
+          {isFavorite !== undefined ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={star ? '已收藏' : '收藏'}
+              accessibilityState={{ selected: star }}
+              hitSlop={14}
+              onPress={() => void onStar()}
+            >
+              <Image source={star ? starImages.on : starImages.off} style={styles.star} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.sheet, { top: top + 50 }]}>
+        <QXWebView
+          ref={web}
+          url={url}
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction
+          style={styles.fill}
+          onCreated={() => {
+            ready.current = true;
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
+  titleRow: {
+    position: 'absolute',
+    top: 20,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  backSlot: { width: 20, height: 30, marginRight: 5, justifyContent: 'center' },
+  iconSlot: { width: 20, height: 30, justifyContent: 'center' },
+  titleSlot: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  starSlot: { width: 55, height: 30, justifyContent: 'center', alignItems: 'flex-end' },
+  star: { width: 15, height: 15 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.sheet,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+});

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -22,10 +22,13 @@ function allowNavigation(request: { url: string }): boolean {
 const ANY_ORIGIN = ['*'];
 
 export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QXWebView(
-  { url, javaScriptEnabled = true, style, onNavigationStateChange, mediaPlaybackRequiresUserAction, testID },
+  { url, javaScriptEnabled = true, style, onNavigationStateChange, mediaPlaybackRequiresUserAction, testID, onCreated },
   ref,
 ) {
   const webView = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const created = useRef(onCreated);
+  created.current = onCreated;
   // An address loaded through the handle, kept while the caller's own address stays the same.
   const [loaded, setLoaded] = useState<{ from: string; url: string } | null>(null);
   const address = loaded && loaded.from === url ? loaded.url : url;
@@ -35,6 +38,7 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
     ref,
     () => ({
       goBack: () => webView.current?.goBack(),
+      canGoBack: async () => canGoBack.current,
       loadUrl: (next: string) => {
         if (!isWebAddress(next)) return;
         if (next === address) {
@@ -48,6 +52,10 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
     [address, url],
   );
 
+  useEffect(() => {
+    created.current?.();
+  }, []);
+
   if (!isWebAddress(address)) return <View style={style} testID={testID} />;
 
   return (
@@ -60,11 +68,10 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
       onShouldStartLoadWithRequest={allowNavigation}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
-      onNavigationStateChange={
-        onNavigationStateChange
-          ? (event) => onNavigationStateChange({ url: event.url, canGoBack: event.canGoBack, title: event.title })
-          : undefined
-      }
+      onNavigationStateChange={(event) => {
+        canGoBack.current = event.canGoBack;
+        onNavigationStateChange?.({ url: event.url, canGoBack: event.canGoBack, title: event.title });
+      }}
     />
   );
 });

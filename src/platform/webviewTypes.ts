@@ -2,7 +2,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 // What screens see of the app's web view, on a device and in the browser build alike.
 
-export type QXWebViewHandle = { goBack(): void; loadUrl(url: string): void };
+export type QXWebViewHandle = {
+  goBack(): void;
+  loadUrl(url: string): void;
+  /** Whether the page's own history can go back. */
+  canGoBack(): Promise<boolean>;
+};
 
 export type QXWebViewProps = {
   url: string;
@@ -11,6 +16,8 @@ export type QXWebViewProps = {
   onNavigationStateChange?: (state: { url: string; canGoBack: boolean; title?: string }) => void;
   mediaPlaybackRequiresUserAction?: boolean;
   testID?: string;
+  /** Called once the web view exists and its handle works. */
+  onCreated?: () => void;
 };
 
 /** True only for http: and https: addresses with a host. */

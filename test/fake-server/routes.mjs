@@ -75,8 +75,8 @@ export const routes = {
   ...versionRoutes,
 };
 
-/** Paths under which no bearer token is asked for. */
-export const openPrefixes = ['sign/'];
+/** Paths under which no bearer token is asked for (the update check runs before sign-in). */
+export const openPrefixes = ['sign/', 'app/version'];
 
 /** The documents served on the web host, by path. */
 export const documents = {
@@ -95,5 +95,20 @@ export const documents = {
       '您应妥善保管账号和密码，并对账号下的所有行为负责。',
       '本应用提供的健康知识仅供参考，不能代替医生的诊断和治疗。',
     ],
+  },
+  // Three linked article pages, for walking a web page's own history.
+  '/wike/1': {
+    title: '孕期营养（一）',
+    paragraphs: ['孕早期每天补充叶酸，饮食清淡、少量多餐。'],
+    links: [{ href: '/wike/2', label: '下一篇' }],
+  },
+  '/wike/2': {
+    title: '孕期营养（二）',
+    paragraphs: ['孕中期注意补充钙和铁，多吃奶制品、瘦肉和深色蔬菜。'],
+    links: [{ href: '/wike/3', label: '下一篇' }],
+  },
+  '/wike/3': {
+    title: '孕期营养（三）',
+    paragraphs: ['孕晚期控制体重增长，保证优质蛋白的摄入。'],
   },
 };

@@ -81,8 +81,11 @@ function parseJson(raw) {
   }
 }
 
-function documentPage({ title, paragraphs }) {
-  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
+function documentPage({ title, paragraphs, links = [] }) {
+  const body = [
+    ...paragraphs.map((p) => `<p>${p}</p>`),
+    ...links.map((link) => `<p><a href="${link.href}">${link.label}</a></p>`),
+  ].join('\n');
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
