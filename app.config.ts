@@ -26,6 +26,8 @@ const config: ExpoConfig = {
   android: {
     package: 'cn.lunmere.app',
     versionCode: 1,
+    // The update dialog hands a downloaded package to the system installer.
+    permissions: ['REQUEST_INSTALL_PACKAGES', 'WRITE_EXTERNAL_STORAGE'],
   },
   web: {
     bundler: 'metro',

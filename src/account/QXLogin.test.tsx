@@ -67,7 +67,7 @@ describe('password sign-in', () => {
     expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('登录'));
     expect(await screen.findByText('请同意服务协议')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(server.requests.filter((r) => r.path !== 'app/version')).toHaveLength(0);
   });
 
   it('shows the server message of a refused sign-in and keeps the fields', async () => {
@@ -90,7 +90,8 @@ describe('password sign-in', () => {
     fireEvent.press(screen.getByText('登录'));
     await waitFor(() => expect(screen.getAllByText('纪念册').length).toBeGreaterThan(0));
     for (const tab of ['首页', '直播', '我的']) expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
-    expect(server.requests.map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
+    const signInRequests = server.requests.filter((r) => r.path !== 'app/version');
+    expect(signInRequests.map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
       'sign/in Bearer null',
       'userPeriodState/period Bearer tk-1',
       'userPeriodState/profile Bearer tk-1',

@@ -6,6 +6,7 @@ import { requestPermission, requestPermissions, type PermissionName } from '../p
 import { showCalendarDatePicker } from './QXCalendarPicker';
 import { showNegotiate1AlertDio, showNegotiate2AlertDio } from './QXNegotiateCards';
 import { showBottom, showCenter, showKeyboardSheet, usePopBuilderContext } from './overlay';
+import { getVersionData } from './versionCheck';
 
 // The small shared pieces that screens of every part of the app call.
 
@@ -85,7 +86,7 @@ export const QXTools = {
 
   /** The update check run when the sign-in screen, the chapter chooser, the profile form and the home open. */
   getVersionData(): void {
-    // There is no update check in this version of the app yet.
+    void getVersionData();
   },
 };
 
