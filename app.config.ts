@@ -46,6 +46,14 @@ const config: ExpoConfig = {
         microphonePermission: '需要使用麦克风进行直播',
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '需要使用相机拍摄图片',
+        photosPermission: '需要访问相册以选择图片',
+        microphonePermission: false,
+      },
+    ],
     ['expo-location', { locationWhenInUsePermission: '需要获取位置以便为您推荐附近的卫生服务中心' }],
   ],
 };

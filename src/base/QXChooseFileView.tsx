@@ -1,0 +1,103 @@
+import { Fragment, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { LogUtil } from './LogUtil';
+import { usePopBuilderContext } from './overlay';
+import { colors } from './theme';
+
+// The photo-source sheet: take a picture, choose one from the library, or cancel. It stays
+// open under the system picker, hands the picker's answer to `onPicked` and then closes. The
+// opener shows it with QXTools.qxShowBottomAlertView.
+
+export type QXChooseFileViewProps = {
+  /** With it, the sheet offers the picture rows. */
+  isImage: boolean;
+  /** The picked picture, or null when the user left the picker without one. */
+  onPicked: (file: PickedImage | null) => void;
+};
+
+/** 1 camera, 2 photo library, 0 cancel. */
+export type FileRowType = 0 | 1 | 2;
+export type FileRow = { title: string; type: FileRowType };
+
+const ROW_HEIGHT = 50;
+
+function rowsFor(isImage: boolean): FileRow[] {
+  const rows: FileRow[] = [];
+  if (isImage) {
+    rows.push({ title: '拍摄图片', type: 1 }, { title: '选择图片', type: 2 });
+  }
+  rows.push({ title: '取消', type: 0 });
+  return rows;
+}
+
+export function QXChooseFileView({ isImage, onPicked }: QXChooseFileViewProps) {
+  const pop = usePopBuilderContext();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [rows] = useState(() => rowsFor(isImage));
+  const picking = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const choose = async (type: FileRowType) => {
+    if (type === 0) {
+      pop();
+      return;
+    }
+    if (picking.current) return; // one system picker at a time
+    picking.current = true;
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImage(type === 1 ? 'camera' : 'gallery');
+    } catch (error) {
+      // The camera may not be used, or the picker failed: the sheet stays open.
+      LogUtil.d(`选择图片失败: ${String(error)}`);
+      return;
+    } finally {
+      picking.current = false;
+    }
+    // The user closed the sheet while the picker ran (the browser keeps the page usable).
+    if (!open.current) return;
+    try {
+      onPicked(picked);
+    } catch (error) {
+      // The sheet closes only after the opener has taken the picture.
+      LogUtil.d(`处理图片失败: ${String(error)}`);
+      return;
+    }
+    pop();
+  };
+
+  return (
+    <View style={[styles.panel, { height: 20 + ROW_HEIGHT * rows.length + bottomInset }]}>
+      {rows.map((row, i) => (
+        <Fragment key={row.type}>
+          {i > 0 ? <View style={i === rows.length - 1 ? styles.thickLine : styles.thinLine} /> : null}
+          <Pressable style={styles.row} accessibilityRole="button" onPress={() => void choose(row.type)}>
+            <Text style={styles.rowText}>{row.title}</Text>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: '#000000', fontSize: 16 },
+  thinLine: { height: 1, backgroundColor: colors.thinSeparator },
+  thickLine: { height: 8, backgroundColor: colors.thickSeparator },
+});

@@ -1,0 +1,94 @@
+import * as ImagePicker from 'expo-image-picker';
+
+// The system image picker: one picture from the camera or the photo library. In the browser
+// build the library opens a file chooser (the camera asks the browser for a capture, which a
+// desktop browser answers with the same chooser).
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** A picked picture as a local file. */
+export type PickedImage = {
+  /** The file's address: a file:// path on a device, a blob: or data: address in the browser. */
+  uri: string;
+  width: number;
+  height: number;
+  fileName: string | null;
+  mimeType: string | null;
+  fileSize: number | null;
+  /** The browser's File, for an upload from the web build. */
+  file?: Blob;
+};
+
+/** Why no picture could be asked for. */
+export class ImagePickerError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'permission' | 'failed',
+  ) {
+    super(message);
+    this.name = 'ImagePickerError';
+  }
+}
+
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.6,
+  cameraType: ImagePicker.CameraType.back,
+  allowsEditing: false,
+  allowsMultipleSelection: false,
+  exif: false,
+  base64: false,
+};
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function num(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function readAsset(asset: unknown): PickedImage | null {
+  if (asset === null || typeof asset !== 'object') return null;
+  const a = asset as Record<string, unknown>;
+  const uri = text(a.uri);
+  if (uri === null) return null;
+  const picked: PickedImage = {
+    uri,
+    width: num(a.width) ?? 0,
+    height: num(a.height) ?? 0,
+    fileName: text(a.fileName),
+    mimeType: text(a.mimeType),
+    fileSize: num(a.fileSize),
+  };
+  if (typeof Blob !== 'undefined' && a.file instanceof Blob) picked.file = a.file;
+  return picked;
+}
+
+/**
+ * Asks the user for one picture. Answers null when the user left the picker without one; throws
+ * an ImagePickerError when the camera may not be used or the picker fails.
+ */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  // The photo library opens the system's own chooser, which needs no permission of the app.
+  if (source === 'camera') {
+    let granted = false;
+    try {
+      granted = (await ImagePicker.requestCameraPermissionsAsync()).granted;
+    } catch (error) {
+      throw new ImagePickerError(`camera permission: ${String(error)}`, 'permission');
+    }
+    if (!granted) throw new ImagePickerError('camera permission refused', 'permission');
+  }
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  } catch (error) {
+    throw new ImagePickerError(`image picker: ${String(error)}`, 'failed');
+  }
+  if (!result || result.canceled) return null;
+  return readAsset(result.assets?.[0]);
+}
