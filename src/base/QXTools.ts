@@ -6,6 +6,7 @@ import { requestPermission, requestPermissions, type PermissionName } from '../p
 import { showCalendarDatePicker } from './QXCalendarPicker';
 import { showNegotiate1AlertDio, showNegotiate2AlertDio } from './QXNegotiateCards';
 import { showBottom, showCenter, showKeyboardSheet, usePopBuilderContext } from './overlay';
+import { qxUploadFile } from './upload';
 import { getVersionData } from './versionCheck';
 
 // The small shared pieces that screens of every part of the app call.
@@ -79,6 +80,9 @@ export const QXTools = {
   qxHeight(): number {
     return Dimensions.get('window').height;
   },
+
+  /** Puts a local file into the object store; the callback gets its key and URL once stored. */
+  qxUploadFile,
 
   /** Global handles of the paged lists built under them. */
   refreshKey: { current: null } as RefreshKey,

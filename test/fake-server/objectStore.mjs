@@ -1,18 +1,306 @@
 // The stand-in object store: it answers the object store's upload protocols on the fake server's
-// port and keeps what it received, so that tests can compare bytes.
+// port and keeps what it received, in memory, so that tests can compare bytes.
+//
+// Upload paths (every answer is JSON; bad input answers 4xx {"error"}):
+//   POST /                                                   multipart/form-data with "token", "key", "file"
+//                                                            → {"key", "hash"}
+//   POST /buckets/<bucket>/objects/<b64 key>/uploads         → {"uploadId", "expireAt"}
+//   PUT  /buckets/<bucket>/objects/<b64 key>/uploads/<id>/<n> the part's bytes → {"etag", "md5"}
+//   POST /buckets/<bucket>/objects/<b64 key>/uploads/<id>    {"parts": [{"etag", "partNumber"}, ...]} → {"key", "hash"}
+//   The multipart calls carry "Authorization: UpToken <token>". A token is accepted when it has the
+//   form <access key>:<sign>:<url-safe base64 JSON policy> and the policy's "scope" names a bucket
+//   ("bucket" or "bucket:key"; with a key, only that key may be stored).
+//   GET  /files/<key>                                        the stored bytes
+//
+// Control actions (under /__control/):
+//   GET  /__control/store            → [{ "key", "size", "sha1" }] of every stored object
+//   GET  /__control/store/<key>      → the stored bytes of one key (404 when there is none)
+//   GET  /__control/store-stats      → { "partsInFlight", "maxPartsInFlight", "partRequests", "formUploads" }
+//   POST /__control/store-delay      {"ms": n} → each part is answered n ms after it arrived (0: at once)
+//   PUT  /__control/sink             a plain body, taken like a part and dropped → {"size", "md5"}
+//   POST /__control/reset            (the server's) also empties the store
+
+import { Buffer } from 'node:buffer';
+import { createHash, randomBytes } from 'node:crypto';
+
+const HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Cache-Control': 'no-store',
+};
+
+const TYPES = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+
+class StoreError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+function sendJson(res, status, value) {
+  res.writeHead(status, { ...HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+function sendBytes(res, chunks, size, type = 'application/octet-stream') {
+  res.writeHead(200, { ...HEADERS, 'Content-Type': type, 'Content-Length': String(size) });
+  for (const chunk of chunks) res.write(chunk);
+  res.end();
+}
+
+/** Takes a request body chunk by chunk, as it arrives; answers the chunks, their size and md5. */
+function receive(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    const md5 = createHash('md5');
+    let size = 0;
+    req.on('data', (chunk) => {
+      chunks.push(chunk);
+      md5.update(chunk);
+      size += chunk.length;
+    });
+    req.on('end', () => resolve({ chunks, size, md5: md5.digest('hex') }));
+    req.on('error', reject);
+  });
+}
+
+function fromBase64(value) {
+  const clean = value.replace(/-/g, '+').replace(/_/g, '/');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
+  return Buffer.from(clean, 'base64');
+}
+
+/** The policy's bucket and key of a well-formed upload token; throws a 401 otherwise. */
+function readToken(token) {
+  const fields = typeof token === 'string' ? token.split(':') : [];
+  if (fields.length === 3 && fields[0] !== '' && fields[1] !== '') {
+    try {
+      const policy = JSON.parse(fromBase64(fields[2])?.toString('utf8') ?? '');
+      const scope = typeof policy?.scope === 'string' ? policy.scope : '';
+      const split = scope.indexOf(':');
+      const bucket = split < 0 ? scope : scope.slice(0, split);
+      if (bucket !== '') return { bucket, key: split < 0 ? null : scope.slice(split + 1) };
+    } catch {
+      // not JSON: a bad token
+    }
+  }
+  throw new StoreError(401, 'bad token');
+}
+
+function checkScope(grant, bucket, key) {
+  if (grant.bucket !== bucket) throw new StoreError(403, "bucket doesn't match with token");
+  if (grant.key !== null && grant.key !== key) throw new StoreError(403, "key doesn't match with scope");
+}
+
+function upToken(req) {
+  const match = /^UpToken (.+)$/.exec(req.headers.authorization ?? '');
+  if (!match) throw new StoreError(401, 'bad token');
+  return readToken(match[1]);
+}
+
+/** Splits a multipart/form-data body into its fields: name → { filename?, data }. */
+function parseForm(body, contentType) {
+  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+  if (!/^multipart\/form-data/i.test(contentType ?? '') || !match) throw new StoreError(400, 'not a multipart form');
+  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
+  const fields = new Map();
+  let at = body.indexOf(boundary);
+  if (at < 0) throw new StoreError(400, 'broken multipart form');
+  for (;;) {
+    at += boundary.length;
+    if (body.subarray(at, at + 2).toString() === '--') return fields;
+    if (body.subarray(at, at + 2).toString() !== '\r\n') throw new StoreError(400, 'broken multipart form');
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    if (headEnd < 0) throw new StoreError(400, 'broken multipart form');
+    const head = body.subarray(at + 2, headEnd).toString('utf8');
+    const end = body.indexOf(Buffer.concat([Buffer.from('\r\n'), boundary]), headEnd + 4);
+    if (end < 0) throw new StoreError(400, 'broken multipart form');
+    const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
+    const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
+    const filename = /;\s*filename="([^"]*)"/i.exec(disposition)?.[1];
+    if (name !== undefined) fields.set(name, { filename, data: body.subarray(headEnd + 4, end) });
+    at = end + 2;
+  }
+}
 
 export function createObjectStore() {
+  /** key → { chunks, size, hash } */
+  let objects = new Map();
+  /** uploadId → { bucket, key, parts: Map<partNumber, { etag, chunks, size, md5 }> } */
+  let uploads = new Map();
+  let stats = { partsInFlight: 0, maxPartsInFlight: 0, partRequests: 0, formUploads: 0 };
+  let delayMs = 0;
+
+  async function formUpload(req, res) {
+    const { chunks } = await receive(req);
+    const fields = parseForm(Buffer.concat(chunks), req.headers['content-type']);
+    const grant = readToken(fields.get('token')?.data.toString('utf8'));
+    const file = fields.get('file');
+    if (!file || file.filename === undefined) throw new StoreError(400, 'file not specified');
+    const hash = createHash('md5').update(file.data).digest('base64url');
+    const key = fields.has('key') ? fields.get('key').data.toString('utf8') : hash;
+    checkScope(grant, grant.bucket, key);
+    objects.set(key, { chunks: [file.data], size: file.data.length, hash });
+    stats.formUploads += 1;
+    sendJson(res, 200, { key, hash });
+  }
+
+  async function putPart(req, res, upload, partNumber) {
+    stats.partsInFlight += 1;
+    stats.maxPartsInFlight = Math.max(stats.maxPartsInFlight, stats.partsInFlight);
+    stats.partRequests += 1;
+    try {
+      const { chunks, size, md5 } = await receive(req);
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (size === 0) throw new StoreError(400, 'empty part');
+      const etag = `${md5}-${randomBytes(4).toString('hex')}`;
+      upload.parts.set(partNumber, { etag, chunks, size, md5 });
+      sendJson(res, 200, { etag, md5 });
+    } finally {
+      stats.partsInFlight -= 1;
+    }
+  }
+
+  async function complete(req, res, upload, uploadId) {
+    const { chunks } = await receive(req);
+    let input;
+    try {
+      input = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      throw new StoreError(400, 'invalid JSON');
+    }
+    const parts = input?.parts;
+    if (!Array.isArray(parts) || parts.length === 0) throw new StoreError(400, 'parts are required');
+    const stored = [];
+    let previous = 0;
+    for (const part of parts) {
+      const found = upload.parts.get(part?.partNumber);
+      if (!Number.isInteger(part?.partNumber) || part.partNumber <= previous) {
+        throw new StoreError(400, 'parts must be in ascending order of partNumber');
+      }
+      if (!found || found.etag !== part.etag) throw new StoreError(400, `no such part ${part.partNumber} with that etag`);
+      previous = part.partNumber;
+      stored.push(found);
+    }
+    const hash = createHash('md5')
+      .update(stored.map((p) => p.md5).join(''))
+      .digest('base64url');
+    objects.set(upload.key, { chunks: stored.flatMap((p) => p.chunks), size: stored.reduce((n, p) => n + p.size, 0), hash });
+    uploads.delete(uploadId);
+    sendJson(res, 200, { key: upload.key, hash });
+  }
+
+  async function multipart(req, res, pathname) {
+    const match = /^\/buckets\/([^/]+)\/objects\/([^/]+)\/uploads(?:\/([^/]+)(?:\/([^/]+))?)?$/.exec(pathname);
+    if (!match) throw new StoreError(404, 'no such path');
+    const grant = upToken(req);
+    const bucket = decodeURIComponent(match[1]);
+    const key = fromBase64(match[2])?.toString('utf8');
+    if (key === undefined) throw new StoreError(400, 'bad object name');
+    checkScope(grant, bucket, key);
+    if (match[3] === undefined) {
+      if (req.method !== 'POST') throw new StoreError(405, 'method not allowed');
+      const uploadId = randomBytes(12).toString('hex');
+      uploads.set(uploadId, { bucket, key, parts: new Map() });
+      sendJson(res, 200, { uploadId, expireAt: Math.floor(Date.now() / 1000) + 7 * 24 * 3600 });
+      return;
+    }
+    const uploadId = decodeURIComponent(match[3]);
+    const upload = uploads.get(uploadId);
+    if (!upload || upload.bucket !== bucket || upload.key !== key) throw new StoreError(404, 'no such uploadId');
+    if (match[4] === undefined) {
+      if (req.method !== 'POST') throw new StoreError(405, 'method not allowed');
+      await complete(req, res, upload, uploadId);
+      return;
+    }
+    const partNumber = Number(match[4]);
+    if (req.method !== 'PUT') throw new StoreError(405, 'method not allowed');
+    if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) throw new StoreError(400, 'bad partNumber');
+    await putPart(req, res, upload, partNumber);
+  }
+
+  function serveFile(res, key) {
+    const object = objects.get(key);
+    if (!object) {
+      sendJson(res, 404, { error: 'no such file' });
+      return;
+    }
+    const ext = key.split('.').pop()?.toLowerCase() ?? '';
+    sendBytes(res, object.chunks, object.size, TYPES[ext]);
+  }
+
   return {
     /** Whether a request is the store's. */
-    handles: () => false,
+    handles: (method, pathname) =>
+      (method === 'POST' && pathname === '/') ||
+      pathname.startsWith('/buckets/') ||
+      (method === 'GET' && pathname.startsWith('/files/')),
+
     /** Answers one of the store's requests. */
-    handle: async (_req, res) => {
-      res.writeHead(404);
-      res.end();
+    handle: async (req, res, url) => {
+      try {
+        if (url.pathname === '/') await formUpload(req, res);
+        else if (url.pathname.startsWith('/files/')) serveFile(res, decodeURIComponent(url.pathname.slice('/files/'.length)));
+        else await multipart(req, res, url.pathname);
+      } catch (error) {
+        if (!(error instanceof StoreError)) throw error;
+        req.resume();
+        sendJson(res, error.status, { error: error.message });
+      }
     },
+
     /** Answers a control action under /__control/ of the store's; false when it is not one. */
-    control: async () => false,
+    control: async (req, res, action) => {
+      if (req.method === 'GET' && action === 'store') {
+        const list = [...objects].map(([key, o]) => {
+          const sha1 = createHash('sha1');
+          for (const chunk of o.chunks) sha1.update(chunk);
+          return { key, size: o.size, sha1: sha1.digest('hex') };
+        });
+        sendJson(res, 200, list);
+        return true;
+      }
+      if (req.method === 'GET' && action.startsWith('store/')) {
+        const key = decodeURIComponent(action.slice('store/'.length));
+        const object = objects.get(key);
+        if (object) sendBytes(res, object.chunks, object.size);
+        else sendJson(res, 404, { ok: false, error: 'no such key' });
+        return true;
+      }
+      if (req.method === 'GET' && action === 'store-stats') {
+        sendJson(res, 200, stats);
+        return true;
+      }
+      if (req.method === 'POST' && action === 'store-delay') {
+        const { chunks } = await receive(req);
+        let ms;
+        try {
+          ms = JSON.parse(Buffer.concat(chunks).toString('utf8'))?.ms;
+        } catch {
+          ms = undefined;
+        }
+        if (!Number.isInteger(ms) || ms < 0) {
+          sendJson(res, 400, { ok: false, error: '"ms" must be a whole number' });
+          return true;
+        }
+        delayMs = ms;
+        sendJson(res, 200, { ok: true });
+        return true;
+      }
+      if (req.method === 'PUT' && action === 'sink') {
+        const { size, md5 } = await receive(req);
+        sendJson(res, 200, { size, md5 });
+        return true;
+      }
+      return false;
+    },
+
     /** Forgets everything received. */
-    reset: () => {},
+    reset: () => {
+      objects = new Map();
+      uploads = new Map();
+      stats = { partsInFlight: 0, maxPartsInFlight: 0, partRequests: 0, formUploads: 0 };
+      delayMs = 0;
+    },
   };
 }

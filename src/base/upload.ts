@@ -1,0 +1,43 @@
+import { put } from '../platform/qiniu';
+import { openLocalFile } from '../platform/qiniuReader';
+import { settings } from '../settings';
+import { LogUtil } from './LogUtil';
+import { QXNetWorking, requestType } from './QXNetWorking';
+import { text } from './record';
+
+// Puts one local file (a photo the user picked or took) into the object store with a token that
+// our server issues, and tells the caller under which key and URL it now lives.
+
+export type UploadType = 'idcard' | 'diary' | 'avatar' | 'advice';
+export type UploadResult = { path: string; url: string };
+
+const FAILED = '上传失败';
+
+/**
+ * Asks the server for an upload token and starts the put; answers once the put has been started
+ * (or once it is clear that it will not start). `onDone` runs only when the file has been stored,
+ * with the key and URL of the token answer. A failed upload shows a toast so the user can try again.
+ */
+export async function qxUploadFile(
+  localPath: string,
+  onDone: (result: UploadResult) => void,
+  type: UploadType,
+): Promise<void> {
+  const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'upQiniuToken', { type });
+  if (answer === null) return;
+  const token = text(answer, 'token');
+  const path = text(answer, 'path');
+  const url = text(answer, 'url');
+  if (token === '' || path === '') {
+    QXNetWorking.qxShowToast(FAILED);
+    return;
+  }
+  void put(path, token, openLocalFile(localPath), { host: settings.uploadHost }).then((result) => {
+    if (!result.ok) {
+      LogUtil.d('上传失败:' + result.error);
+      QXNetWorking.qxShowToast(FAILED);
+      return;
+    }
+    onDone({ path, url });
+  });
+}
