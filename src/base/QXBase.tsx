@@ -58,7 +58,8 @@ export function QXBase({ title, child, children, rightView, showBack }: QXBasePr
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame's layers, for pages that draw their own title row in it. */
+export const frameStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
   titleRow: {
@@ -87,3 +88,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+const styles = frameStyles;

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QXWebView, type QXWebViewHandle } from '../platform/webview';
 import { IconBackChevron, IconClose } from './icons';
+import { frameStyles } from './QXBase';
 import type { PageParamList } from './navigation';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import { bool, isRecord, map } from './record';
@@ -117,7 +118,7 @@ export function QXUrlPage({ navigation, route }: Props) {
             {title}
           </Text>
         </View>
-        <View style={styles.starSlot}>
+        <View style={styles.rightSlot}>
           {isFavorite !== undefined ? (
             <Pressable
               accessibilityRole="button"
@@ -147,34 +148,12 @@ export function QXUrlPage({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
-  titleRow: {
-    position: 'absolute',
-    top: 20,
-    left: 0,
-    right: 0,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  backSlot: { width: 20, height: 30, marginRight: 5, justifyContent: 'center' },
-  iconSlot: { width: 20, height: 30, justifyContent: 'center' },
-  titleSlot: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  starSlot: { width: 55, height: 30, justifyContent: 'center', alignItems: 'flex-end' },
-  star: { width: 15, height: 15 },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.sheet,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-});
+const styles = {
+  ...frameStyles,
+  ...StyleSheet.create({
+    fill: { flex: 1 },
+    backSlot: { width: 20, height: 30, marginRight: 5, justifyContent: 'center' },
+    iconSlot: { width: 20, height: 30, justifyContent: 'center' },
+    star: { width: 15, height: 15 },
+  }),
+};
