@@ -1,4 +1,4 @@
-import { Fragment, useContext, useEffect, useRef, useState } from 'react';
+import { Fragment, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { LogUtil } from './LogUtil';
 import { usePopBuilderContext } from './overlay';
 import { colors } from './theme';
+import { useMounted } from './useMounted';
 
 // The photo-source sheet: take a picture, choose one from the library, or cancel. It stays
 // open under the system picker, hands the picker's answer to `onPicked` and then closes. The
@@ -38,13 +39,7 @@ export function QXChooseFileView({ isImage, onPicked }: QXChooseFileViewProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [rows] = useState(() => rowsFor(isImage));
   const picking = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const choose = async (type: FileRowType) => {
     if (type === 0) {

@@ -11,6 +11,7 @@ import type { PageParamList } from './navigation';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import { bool, isRecord, map } from './record';
 import { colors } from './theme';
+import { useMounted } from './useMounted';
 
 // One web page under the app's header: the back arrow steps back in the page's own history first,
 // the cross leaves at once, and an article shows a star that turns its favourite mark over.
@@ -40,14 +41,7 @@ export function QXUrlPage({ navigation, route }: Props) {
   const ready = useRef(false);
   const starBusy = useRef(false);
   const leaving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const close = useCallback(() => {
     leaving.current = true;
@@ -59,7 +53,7 @@ export function QXUrlPage({ navigation, route }: Props) {
     if (!ready.current || !view) return;
     if (await view.canGoBack()) view.goBack();
     else if (mounted.current) close();
-  }, [close]);
+  }, [close, mounted]);
 
   // The system's back (the Android key, the iOS swipe) never pops the page itself: it takes the
   // same way as the back arrow. Anything else that removes the page (a replaced stack) goes through.
