@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startFakeServer } from '../test/fake-server/server.mjs';
+import { SMS_CODE } from '../test/fake-server/routes-account.mjs';
 import { seedAccounts } from '../test/fake-server/routes.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
 import { buildWeb } from './build-web.mjs';
@@ -51,6 +52,7 @@ console.log('Seeded accounts (phone / password):');
 for (const [phone, account] of Object.entries(seedAccounts)) {
   console.log(`  ${phone} / ${account.password}   ${account.note}`);
 }
+console.log(`Every SMS code (sign-in by code, registration) is ${SMS_CODE}.`);
 console.log('Press Ctrl-C to stop.');
 
 let stopping = false;

@@ -35,8 +35,11 @@ export async function freshDevice(
   };
 }
 
+/** Answers the update check with the installed build, so that no dialog shows unless a test asks. */
+const noUpdate: FakeAnswer = { json: { version: 1, up_log: '', down_url: '', is_force: false } };
+
 export function fakeServer(routes: Record<string, FakeAnswer> = {}): FakeFetch {
-  return installFakeFetch(settings.apiBase, routes);
+  return installFakeFetch(settings.apiBase, { 'GET app/version': noUpdate, ...routes });
 }
 
 export async function renderApp(props: MyAppProps) {
