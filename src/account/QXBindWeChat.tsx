@@ -1,5 +1,141 @@
-import { PlainPage } from '../base/PlainPage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function QXBindWeChat() {
-  return <PlainPage title="注册成功" showBack={false} />;
+import { IconBackChevron } from '../base/icons';
+import {
+  firstRunProfileRouteBuilder,
+  resetRoot,
+  tabShellRouteBuilder,
+  type RootParamList,
+} from '../base/navigation';
+import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { isRecord } from '../base/record';
+import { colors } from '../base/theme';
+import { secureStore, TOKEN_KEY } from '../platform/secureStore';
+import { signInToken } from './QXLogin';
+import { tokenText, useStillHere, useWeChatAuthorisation } from './weChatAuth';
+
+type Props = StackScreenProps<RootParamList, 'QXBindWeChat'>;
+
+/**
+ * "注册成功": offers to tie the user's WeChat identity to the account just registered. The phone
+ * number and password arrive as route params, which live in memory only; they are sent once with
+ * the sign-in below and never stored, logged or put in an address.
+ */
+export function QXBindWeChat({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { username, password } = route.params;
+  // Answers that arrive after the page has gone change nothing.
+  const stillHere = useStillHere();
+
+  /** Signs in with the new account, tying the WeChat identity when a binding token is given. */
+  const loginToPage = async (token: string) => {
+    const params: Record<string, string> = { username, password };
+    if (token !== '') params.token = token;
+    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'sign/in', params);
+    if (body === null || !stillHere()) return;
+    const session = signInToken(body);
+    if (session === null) {
+      QXNetWorking.qxShowToast('绑定失败');
+      return;
+    }
+    void secureStore.setItem(TOKEN_KEY, session).catch(() => undefined);
+    resetRoot(firstRunProfileRouteBuilder());
+  };
+
+  /** Exchanges the authorisation code for the binding token. */
+  const weChatLogIn = async (code: string) => {
+    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'sign/appInWechat', { code, type: 2 });
+    if (body === null || !stillHere()) return;
+    const data = isRecord(body) ? body.data : undefined;
+    if (!isRecord(data)) {
+      QXNetWorking.qxShowToast('绑定失败');
+      return;
+    }
+    let token = '';
+    if (data.is_new_user === true) {
+      const linkToken = tokenText(data);
+      if (linkToken === null) {
+        QXNetWorking.qxShowToast('绑定失败');
+        return;
+      }
+      token = linkToken;
+    }
+    void loginToPage(token);
+  };
+
+  const weChatLogin = useWeChatAuthorisation((code) => void weChatLogIn(code));
+
+  const bind = () => {
+    if (Platform.OS === 'ios') {
+      resetRoot(tabShellRouteBuilder());
+      return;
+    }
+    weChatLogin();
+  };
+
+  const skip = () => {
+    Keyboard.dismiss();
+    resetRoot(firstRunProfileRouteBuilder());
+  };
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={[styles.content, { paddingTop: insets.top + 50 }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={back} style={styles.back}>
+            <IconBackChevron size={22} color={colors.brand} />
+          </Pressable>
+
+          <Text accessibilityRole="header" style={styles.title}>
+            注册成功
+          </Text>
+          <Text style={styles.note}>{'感谢您注册成为Lunmere的会员\n马上就好'}</Text>
+
+          <Text style={styles.offer}>开启微信一键登录，免去输入密码的烦恼，方便快捷！</Text>
+
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.bind, { width: Math.max(0, width - 100) }]}
+            onPress={bind}
+          >
+            <Text style={styles.bindText}>绑定</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.skip} onPress={skip}>
+            <Text style={styles.skipText}>跳过</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  content: { flex: 1, paddingHorizontal: 30, paddingBottom: 40 },
+  back: { width: 30, height: 40, justifyContent: 'center' },
+  title: { marginTop: 20, fontSize: 24, fontWeight: '600', color: colors.text },
+  note: { marginTop: 12, fontSize: 13, lineHeight: 20, color: colors.textGrey },
+  offer: { marginTop: 150, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
+  bind: {
+    marginTop: 20,
+    height: 40,
+    borderRadius: 20,
+    alignSelf: 'center',
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bindText: { color: colors.white, fontSize: 16 },
+  skip: { marginTop: 12, alignSelf: 'center', padding: 8 },
+  skipText: { color: colors.textGrey, fontSize: 15 },
+});

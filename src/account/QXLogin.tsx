@@ -18,15 +18,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconCheckCircle, IconCircle, IconClearCircle, IconEdit, IconLock } from '../base/icons';
 import { pushForResult, type RootParamList } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { isRecord } from '../base/record';
+import { isRecord, map } from '../base/record';
 import { colors } from '../base/theme';
 import { QXTools } from '../base/QXTools';
-import { AppleSignInButton } from '../platform/apple';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
-import { wechat, type WeChatSubscription } from '../platform/wechat';
+import { authStates, subscribeAuthorisations, type WeChatSubscription } from '../platform/wechat';
 import { settings } from '../settings';
 import { finishSignIn } from './finishSignIn';
+import { QXAppleView, type AppleRequest } from './QXAppleView';
+import { askWeChat, tokenText, useStillHere } from './weChatAuth';
 
 const logo = require('../images/tarrowicon.png');
 const eyeOpen = require('../images/eye.png');
@@ -54,15 +55,6 @@ export function loginCheck(agreed: boolean, phone: string, password: string): st
   return null;
 }
 
-/** The Sign in with Apple button. */
-export function QXAppleView({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.thirdButton}>
-      <AppleSignInButton onPress={onPress} />
-    </View>
-  );
-}
-
 export function QXLogin({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
@@ -70,6 +62,10 @@ export function QXLogin({ navigation, route }: Props) {
   const [hidden, setHidden] = useState(true);
   const [agreed, setAgreed] = useState(() => route.params?.agreed === true);
   const subscription = useRef<WeChatSubscription | null>(null);
+  // The states of this screen's own WeChat authorisation requests: only their answers count here.
+  const [weChatStates] = useState(authStates);
+  const weChatLogInRef = useRef<(code: string) => Promise<void>>(async () => undefined);
+  const stillHere = useStillHere();
 
   // The consent flow: until the privacy policy has been accepted once on this device, the
   // consent card comes up before anything else can be done here.
@@ -77,9 +73,7 @@ export function QXLogin({ navigation, route }: Props) {
     let alive = true;
     const afterConsent = () => {
       setTimeout(() => QXTools.getVersionData(), 0);
-      subscription.current = wechat.subscribe(() => {
-        // WeChat's answers reach this screen from here on.
-      });
+      subscription.current = subscribeAuthorisations(weChatStates, (code) => void weChatLogInRef.current(code));
     };
     void prefs.open().then(() => {
       if (!alive) return;
@@ -101,7 +95,7 @@ export function QXLogin({ navigation, route }: Props) {
       subscription.current?.cancel();
       subscription.current = null;
     };
-  }, []);
+  }, [weChatStates]);
 
   const loginToPage = async () => {
     const failure = loginCheck(agreed, phone, password);
@@ -130,8 +124,38 @@ export function QXLogin({ navigation, route }: Props) {
     void pushForResult(navigation, 'QXRegister').then(() => subscription.current?.resume());
   };
 
-  const weChatLogin = () => {};
-  const appleLogin = () => {};
+  /** Asks WeChat for an authorisation; its answer arrives on the screen's subscription. */
+  const weChatLogin = () => {
+    void askWeChat(weChatStates);
+  };
+
+  /** Signs in with a WeChat code, or with an Apple credential (the code is then ""). */
+  const weChatLogIn = async (code: string, appleRequest?: AppleRequest) => {
+    const body = appleRequest
+      ? await QXNetWorking.qxRequestHttp(requestType.post, 'sign/appInApple', {
+          user_id: appleRequest.user_id,
+          identity_token: appleRequest.identity_token,
+        })
+      : await QXNetWorking.qxRequestHttp(requestType.post, 'sign/appInWechat', { code });
+    if (body === null) return;
+    const data = map(body, 'data');
+    const token = tokenText(data);
+    if (token === null) {
+      QXNetWorking.qxShowToast('登录失败');
+      return;
+    }
+    if (data.is_new_user === true) {
+      navigation.push('QXLoginRelation', { bindToken: token });
+      return;
+    }
+    await finishSignIn(token);
+  };
+  useEffect(() => {
+    // A screen that a sign-in has just replaced no longer acts on WeChat's answers.
+    weChatLogInRef.current = async (code) => {
+      if (stillHere()) await weChatLogIn(code);
+    };
+  });
 
   return (
     <View style={styles.page}>
@@ -212,7 +236,7 @@ export function QXLogin({ navigation, route }: Props) {
             </View>
 
             <View style={styles.buttonsRow}>
-              {Platform.OS === 'ios' ? <QXAppleView onPress={appleLogin} /> : null}
+              {Platform.OS === 'ios' ? <QXAppleView onCredential={(request) => void weChatLogIn('', request)} /> : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="微信登录"

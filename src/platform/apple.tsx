@@ -1,7 +1,32 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { StyleSheet } from 'react-native';
 
-// The Sign in with Apple button, drawn on iOS only.
+// Sign in with Apple: the button, drawn on iOS only, and the credential request.
+
+export type AppleCredential = { user: string; identityToken: string };
+
+/**
+ * Asks for an Apple credential with the e-mail and full-name scopes. Answers null when the user
+ * cancels, the request fails or the credential lacks its user or identity token. The token is
+ * never logged.
+ */
+export async function requestAppleCredential(): Promise<AppleCredential | null> {
+  try {
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      ],
+    });
+    const { user, identityToken } = credential;
+    if (typeof user !== 'string' || user === '' || typeof identityToken !== 'string' || identityToken === '') {
+      return null;
+    }
+    return { user, identityToken };
+  } catch {
+    return null;
+  }
+}
 
 export function AppleSignInButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+
+import { openAndAgree, openRoute, seeText, seeToast, signIn, staysAway, text } from '../lib/app.mjs';
+
+export const name = 'account binding page binds WeChat';
+
+export async function run({ page, server, appUrl }) {
+  await openAndAgree(page, appUrl);
+  await signIn(page, '13800138000', '123456');
+  await seeText(page, '纪念册');
+
+  await openRoute(page, 'QXBindInfo');
+  await seeText(page, '手机绑定');
+  await seeText(page, '13800138000');
+  await seeText(page, '未绑定');
+  await text(page, '未绑定').click();
+  await seeToast(page, '绑定成功');
+  await seeText(page, '已绑定');
+  assert.deepEqual(
+    (await server.requests('i/bindWechat')).map((entry) => entry.body),
+    [{ code: 'web-wechat-code' }],
+  );
+
+  // Opened again, the page reads the binding from the server; its button now does nothing.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await staysAway(page, '手机绑定', 500);
+  await openRoute(page, 'QXBindInfo');
+  await seeText(page, '已绑定');
+  await text(page, '已绑定').click();
+  await staysAway(page, '绑定成功', 1000);
+  assert.equal((await server.requests('i/bindWechat')).length, 1);
+}

@@ -1,0 +1,72 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecord } from '../base/record';
+import { authStates, subscribeAuthorisations, wechat, type AuthStates } from '../platform/wechat';
+
+// WeChat authorisation as the account pages use it: each request carries a fresh random state
+// that the asking page keeps, and a page acts only on the answers to its own requests.
+
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+
+/** Sends one authorisation request for the page that holds `states`; answers whether it was handed over. */
+export async function askWeChat(states: AuthStates): Promise<boolean> {
+  const state = states.issue();
+  const handed = await wechat.sendAuthRequest(WECHAT_SCOPE, state);
+  console.log('data===========' + handed);
+  if (!handed) states.claim(state);
+  return handed;
+}
+
+/**
+ * A page's own WeChat authorisations, for as long as the page is on its stack: `onCode` runs with
+ * the code of each granted authorisation that answers one of the page's requests. Answers the
+ * function that sends a request.
+ */
+export function useWeChatAuthorisation(onCode: (code: string) => void): () => void {
+  const [states] = useState(authStates);
+  const stillHere = useStillHere();
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = (code) => {
+      if (stillHere()) onCode(code);
+    };
+  });
+  useEffect(() => {
+    const subscription = subscribeAuthorisations(states, (code) => latest.current(code));
+    return () => subscription.cancel();
+  }, [states]);
+  return useCallback(() => {
+    void askWeChat(states);
+  }, [states]);
+}
+
+/**
+ * Whether the calling screen is still on its stack and mounted. A screen that a replacement of
+ * the stack has removed stays drawn for its closing animation; what arrives then is not its
+ * business any more.
+ */
+export function useStillHere(): () => boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    () => mounted.current && (navigation.getState()?.routes.some((r) => r.key === key) ?? false),
+    [navigation, key],
+  );
+}
+
+/** The "token" of an answer's "data" as text, or null when it holds no usable token. */
+export function tokenText(data: unknown): string | null {
+  if (!isRecord(data)) return null;
+  const token = data.token;
+  if (typeof token === 'string') return token.trim() === '' ? null : token;
+  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
+  return null;
+}
