@@ -1,29 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeAnswer, FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, settle } from '../../test/renderApp';
+import { accountServer, deliver, weChatGrant, weChatRequests } from '../../test/accountFixtures';
+import type { FakeAnswer } from '../../test/fakeFetch';
+import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { wechat } from '../platform/wechat';
-import { broadcast } from '../platform/wechatStream';
 
-let server: FakeFetch;
-let asked: string[];
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  asked = [];
-  jest.spyOn(wechat, 'sendAuthRequest').mockImplementation(async (_scope, state) => {
-    asked.push(state);
-    return true;
-  });
-  server = fakeServer({
-    'GET user/info': { json: { code: 200, phone: '13800138000', wx_union_id: null } },
-    'POST i/bindWechat': { json: { code: 200, data: { wx_union_id: 'wx-u-1' } } },
-  });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
+const asked = weChatRequests();
+const server = accountServer({
+  'GET user/info': { json: { code: 200, phone: '13800138000', wx_union_id: null } },
+  'POST i/bindWechat': { json: { code: 200, data: { wx_union_id: 'wx-u-1' } } },
 });
 
 async function openBindInfo(userInfo?: FakeAnswer) {
@@ -35,10 +21,7 @@ async function openBindInfo(userInfo?: FakeAnswer) {
   await settle();
 }
 
-async function grant(state = asked[asked.length - 1]) {
-  await act(async () => broadcast({ type: 'SendAuth.Resp', errCode: 0, code: 'wx-code', country: '', lang: '', state }));
-  await settle();
-}
+const grant = (state = asked[asked.length - 1]) => deliver(weChatGrant(asked, { state }));
 
 const phoneShown = () => screen.getByTestId('bound-phone').props.children;
 const binds = () => server.requests.filter((r) => r.path === 'i/bindWechat');

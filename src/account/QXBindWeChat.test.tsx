@@ -2,50 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { accountServer, deliver, weChatGrant, weChatRequests } from '../../test/accountFixtures';
+import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { wechat } from '../platform/wechat';
-import { broadcast, type WeChatResponse } from '../platform/wechatStream';
+import type { WeChatResponse } from '../platform/wechatStream';
 
 jest.mock('../platform/appExit', () => ({ closeApp: jest.fn() }));
 
 const PASSWORD = 'pw-987654';
 
-let server: FakeFetch;
-let asked: string[];
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  asked = [];
-  jest.spyOn(wechat, 'sendAuthRequest').mockImplementation(async (_scope, state) => {
-    asked.push(state);
-    return true;
-  });
-  server = fakeServer({
-    'POST sign/appInWechat': { json: { code: 200, data: { is_new_user: true, token: 'link-9' } } },
-    'POST sign/in': { json: { code: 200, data: 'tk-bound' } },
-  });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
+const asked = weChatRequests();
+const server = accountServer({
+  'POST sign/appInWechat': { json: { code: 200, data: { is_new_user: true, token: 'link-9' } } },
+  'POST sign/in': { json: { code: 200, data: 'tk-bound' } },
 });
 
-const grant = (over: Partial<WeChatResponse> = {}): WeChatResponse => ({
-  type: 'SendAuth.Resp',
-  errCode: 0,
-  code: 'wx-code',
-  country: 'CN',
-  lang: 'zh_CN',
-  state: asked[asked.length - 1] ?? '',
-  ...over,
-});
-
-async function deliver(response: WeChatResponse) {
-  await act(async () => broadcast(response));
-  await settle();
-}
+const grant = (over: Partial<WeChatResponse> = {}) => weChatGrant(asked, over);
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 /** Requests of this page's flows (the sign-in screen's update check aside). */

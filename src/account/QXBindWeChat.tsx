@@ -1,9 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { IconBackChevron } from '../base/icons';
 import {
   firstRunProfileRouteBuilder,
   resetRoot,
@@ -14,7 +11,8 @@ import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { isRecord } from '../base/record';
 import { colors } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
-import { signInToken } from './QXLogin';
+import { AccountPage, BackArrow, formStyles, PageTitle } from './accountForm';
+import { signInToken } from './finishSignIn';
 import { tokenText, useStillHere, useWeChatAuthorisation } from './weChatAuth';
 
 type Props = StackScreenProps<RootParamList, 'QXBindWeChat'>;
@@ -25,7 +23,6 @@ type Props = StackScreenProps<RootParamList, 'QXBindWeChat'>;
  * the sign-in below and never stored, logged or put in an address.
  */
 export function QXBindWeChat({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { username, password } = route.params;
   // Answers that arrive after the page has gone change nothing.
@@ -87,44 +84,25 @@ export function QXBindWeChat({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={[styles.content, { paddingTop: insets.top + 50 }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={back} style={styles.back}>
-            <IconBackChevron size={22} color={colors.brand} />
-          </Pressable>
+    <AccountPage topGap={50} form={false}>
+      <BackArrow onPress={back} />
 
-          <Text accessibilityRole="header" style={styles.title}>
-            注册成功
-          </Text>
-          <Text style={styles.note}>{'感谢您注册成为Lunmere的会员\n马上就好'}</Text>
+      <PageTitle>注册成功</PageTitle>
+      <Text style={formStyles.note}>{'感谢您注册成为Lunmere的会员\n马上就好'}</Text>
 
-          <Text style={styles.offer}>开启微信一键登录，免去输入密码的烦恼，方便快捷！</Text>
+      <Text style={styles.offer}>开启微信一键登录，免去输入密码的烦恼，方便快捷！</Text>
 
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.bind, { width: Math.max(0, width - 100) }]}
-            onPress={bind}
-          >
-            <Text style={styles.bindText}>绑定</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={styles.skip} onPress={skip}>
-            <Text style={styles.skipText}>跳过</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </View>
+      <Pressable accessibilityRole="button" style={[styles.bind, { width: Math.max(0, width - 100) }]} onPress={bind}>
+        <Text style={styles.bindText}>绑定</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.skip} onPress={skip}>
+        <Text style={styles.skipText}>跳过</Text>
+      </Pressable>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
-  content: { flex: 1, paddingHorizontal: 30, paddingBottom: 40 },
-  back: { width: 30, height: 40, justifyContent: 'center' },
-  title: { marginTop: 20, fontSize: 24, fontWeight: '600', color: colors.text },
-  note: { marginTop: 12, fontSize: 13, lineHeight: 20, color: colors.textGrey },
   offer: { marginTop: 150, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
   bind: {
     marginTop: 20,

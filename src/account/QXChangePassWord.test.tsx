@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, tokenStore } from '../../test/renderApp';
+import { accountServer } from '../../test/accountFixtures';
+import { freshDevice, renderApp, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { changePasswordCheck } from './QXChangePassWord';
 
-let server: FakeFetch;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer({
+const server = accountServer(
+  {
     'POST i/changePassword': ({ body }) =>
       (body as { password_old: string }).password_old === '123456'
         ? { json: { code: 200, msg: '修改成功' } }
         : { json: { code: 400, msg: '旧密码错误' } },
-  });
-});
-afterEach(async () => {
-  // Let the page transitions that are still running end inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  server.restore();
-  jest.restoreAllMocks();
-});
+  },
+  { letTransitionsEnd: true },
+);
 
 async function openChangePassword() {
   await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'old-token'));

@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reLoginRouteBuilder, resetRoot } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { colors } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
-
-const eyeOpen = require('../images/eye.png');
-const eyeSlash = require('../images/eye-slash.png');
+import { EyeToggle, formPasses } from './accountForm';
 
 type Field = { title: string; isObscure: boolean };
 
@@ -45,11 +43,7 @@ export function QXChangePassWord() {
   const submit = async () => {
     Keyboard.dismiss();
     const [oldPassword, newPassword, confirm] = texts;
-    const failure = changePasswordCheck(oldPassword, newPassword, confirm);
-    if (failure !== null) {
-      QXNetWorking.qxShowToast(failure);
-      return;
-    }
+    if (!formPasses(changePasswordCheck(oldPassword, newPassword, confirm))) return;
     const body = await QXNetWorking.qxRequestHttp(requestType.post, 'i/changePassword', {
       password_old: oldPassword,
       password_confirm: confirm,
@@ -88,15 +82,13 @@ export function QXChangePassWord() {
                 spellCheck={false}
                 smartInsertDelete={false}
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${field.isObscure ? '显示' : '隐藏'}${field.title}`}
-                hitSlop={10}
+              <EyeToggle
+                hidden={field.isObscure}
+                what={field.title}
                 style={styles.eyeButton}
+                imageStyle={styles.eye}
                 onPress={() => flip(index)}
-              >
-                <Image source={field.isObscure ? eyeSlash : eyeOpen} style={styles.eye} />
-              </Pressable>
+              />
             </View>
           </View>
         ))}

@@ -1,29 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import type { FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { accountServer } from '../../test/accountFixtures';
+import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { prefs } from '../platform/prefs';
 import { codeLoginCheck } from './QXCodeLogin';
 
-let server: FakeFetch;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer({
+const server = accountServer(
+  {
     'POST sign/sendSms': { json: { code: 200, msg: '发送成功' } },
     'POST sign/in': ({ body }) =>
       (body as { code?: string }).code === '1234'
         ? { json: { code: 200, msg: '登录成功', data: 'sms-token' } }
         : { json: { code: 400, msg: '验证码错误' } },
-  });
-});
-afterEach(async () => {
-  // Let the page transitions that are still running end inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  server.restore();
-  jest.restoreAllMocks();
-});
+  },
+  { letTransitionsEnd: true },
+);
 
 async function openCodeLogin(stored: Record<string, string | number | boolean> = {}) {
   await renderApp(await freshDevice({ first: true, ...stored }));

@@ -1,15 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resetRoot, tabShellRouteBuilder, type RootParamList, type RootRoute } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { colors } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
+import { AccountPage, FieldRow, formPasses, formStyles, PageTitle, PinkButton } from './accountForm';
+import { requestSignIn } from './finishSignIn';
 import { COUNTDOWN_START, useSmsCountdown } from './QXCodeLoginCountdown';
-import { signInToken } from './QXLogin';
 
 type Props = StackScreenProps<RootParamList, 'QXCodeLogin'>;
 
@@ -31,7 +30,6 @@ export function codeLoginCheck(phone: string, code: string): string | null {
 }
 
 export function QXCodeLogin({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
@@ -48,18 +46,9 @@ export function QXCodeLogin({ navigation }: Props) {
   };
 
   const loginToPage = async () => {
-    const failure = codeLoginCheck(phone, code);
-    if (failure !== null) {
-      QXNetWorking.qxShowToast(failure);
-      return;
-    }
-    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'sign/in', { username: phone, code });
-    if (body === null) return;
-    const token = signInToken(body);
-    if (token === null) {
-      QXNetWorking.qxShowToast('登录失败');
-      return;
-    }
+    if (!formPasses(codeLoginCheck(phone, code))) return;
+    const token = await requestSignIn({ username: phone, code });
+    if (token === null) return;
     let shell: RootRoute;
     try {
       shell = await smsSignInShellRouteBuilder(token);
@@ -80,97 +69,47 @@ export function QXCodeLogin({ navigation }: Props) {
   const codeLabel = countdown.count === COUNTDOWN_START ? '获取' : `${countdown.count}秒`;
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="dark" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-          <View style={[styles.content, { paddingTop: insets.top + 60 }]}>
-            <Text accessibilityRole="header" style={styles.title}>
-              验证码登录
-            </Text>
+    <AccountPage topGap={60} centred>
+      <PageTitle style={styles.title}>验证码登录</PageTitle>
 
-            <View style={styles.field}>
-              <TextInput
-                style={styles.input}
-                value={phone}
-                onChangeText={setPhone}
-                placeholder="请输入手机号码"
-                placeholderTextColor={colors.textGrey}
-                keyboardType="phone-pad"
-                maxLength={11}
-                autoCorrect={false}
-              />
-            </View>
+      <FieldRow
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="请输入手机号码"
+        keyboardType="phone-pad"
+        maxLength={11}
+      />
 
-            <View style={styles.field}>
-              <TextInput
-                style={styles.input}
-                value={code}
-                onChangeText={setCode}
-                placeholder="请输入验证码"
-                placeholderTextColor={colors.textGrey}
-                keyboardType="number-pad"
-                maxLength={4}
-                autoCorrect={false}
-              />
-              <Pressable accessibilityRole="button" hitSlop={8} style={styles.codeButton} onPress={getCode}>
-                <Text style={styles.codeText}>{codeLabel}</Text>
-              </Pressable>
-            </View>
+      <FieldRow
+        value={code}
+        onChangeText={setCode}
+        placeholder="请输入验证码"
+        keyboardType="number-pad"
+        maxLength={4}
+        trailing={
+          <Pressable accessibilityRole="button" hitSlop={8} style={styles.codeButton} onPress={getCode}>
+            <Text style={styles.codeText}>{codeLabel}</Text>
+          </Pressable>
+        }
+      />
 
-            <Pressable
-              accessibilityRole="button"
-              style={styles.loginButton}
-              onPress={() => {
-                Keyboard.dismiss();
-                void loginToPage();
-              }}
-            >
-              <Text style={styles.loginText}>登录</Text>
-            </Pressable>
+      <PinkButton title="登录" onPress={() => void loginToPage()} />
 
-            <View style={styles.passwordRow}>
-              <View style={styles.thinLine} />
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={backToPassword}>
-                <Text style={styles.passwordText}>密码登陆</Text>
-              </Pressable>
-              <View style={styles.thinLine} />
-            </View>
-          </View>
-        </TouchableWithoutFeedback>
-      </ScrollView>
-    </View>
+      <View style={styles.passwordRow}>
+        <View style={formStyles.thinLine} />
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={backToPassword}>
+          <Text style={styles.passwordText}>密码登陆</Text>
+        </Pressable>
+        <View style={formStyles.thinLine} />
+      </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
-  content: { flex: 1, alignItems: 'center', paddingHorizontal: 30, paddingBottom: 40 },
-  title: { fontSize: 28, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 20 },
-  field: {
-    marginTop: 30,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.thinSeparator,
-    paddingVertical: 8,
-  },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingHorizontal: 10, paddingVertical: 4 },
+  title: { marginTop: 0, fontSize: 28, textAlign: 'center', marginBottom: 20 },
   codeButton: { minWidth: 60, alignItems: 'flex-end', paddingHorizontal: 4 },
   codeText: { color: colors.brand, fontSize: 15 },
-  loginButton: {
-    marginTop: 40,
-    alignSelf: 'stretch',
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: colors.white, fontSize: 17 },
   passwordRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
-  thinLine: { width: 40, height: 0.5, backgroundColor: colors.textGrey },
   passwordText: { marginHorizontal: 10, color: colors.textGrey, fontSize: 14 },
 });

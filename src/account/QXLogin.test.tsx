@@ -1,28 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, freshDevice, renderApp, tokenStore } from '../../test/renderApp';
-import type { FakeFetch } from '../../test/fakeFetch';
+import { accountServer, SIGNED_IN_ROUTES } from '../../test/accountFixtures';
+import { freshDevice, renderApp, tokenStore } from '../../test/renderApp';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
 import { loginCheck } from './QXLogin';
 
 jest.mock('../platform/appExit', () => ({ closeApp: jest.fn() }));
 
-let server: FakeFetch;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer({
-    'POST sign/in': ({ body }) =>
-      (body as { password: string }).password === '123456'
-        ? { json: { code: 200, msg: '登录成功', data: 'tk-1' } }
-        : { json: { code: 400, msg: '账号或密码错误' } },
-    'GET userPeriodState/period': { json: { code: 200, data: { period: 2, child_id: null } } },
-    'GET userPeriodState/profile': { json: { code: 200, data: { is_complete: 1 } } },
-  });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
+const server = accountServer({
+  'POST sign/in': ({ body }) =>
+    (body as { password: string }).password === '123456'
+      ? { json: { code: 200, msg: '登录成功', data: 'tk-1' } }
+      : { json: { code: 400, msg: '账号或密码错误' } },
+  ...SIGNED_IN_ROUTES,
 });
 
 describe('first-launch consent', () => {
@@ -96,7 +87,7 @@ describe('password sign-in', () => {
       'userPeriodState/period Bearer tk-1',
       'userPeriodState/profile Bearer tk-1',
     ]);
-    expect(server.requests[0].body).toEqual({ username: '13800138000', password: '123456' });
+    expect(signInRequests[0].body).toEqual({ username: '13800138000', password: '123456' });
     expect(tokenStore.get('token')).toBe('tk-1');
   });
 

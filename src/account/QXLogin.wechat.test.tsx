@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { accountServer, deliver, SIGNED_IN_ROUTES, weChatGrant, weChatRequests } from '../../test/accountFixtures';
+import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { requestAppleCredential } from '../platform/apple';
 import { prefs } from '../platform/prefs';
 import { wechat } from '../platform/wechat';
-import { broadcast, type WeChatResponse } from '../platform/wechatStream';
+import type { WeChatResponse } from '../platform/wechatStream';
 
 jest.mock('../platform/appExit', () => ({ closeApp: jest.fn() }));
 jest.mock('../platform/apple', () => {
@@ -22,44 +22,14 @@ jest.mock('../platform/apple', () => {
 
 const appleCredential = requestAppleCredential as jest.Mock;
 
-let server: FakeFetch;
-let asked: string[];
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  asked = [];
-  jest.spyOn(wechat, 'sendAuthRequest').mockImplementation(async (_scope, state) => {
-    asked.push(state);
-    return true;
-  });
-  server = fakeServer({
-    'POST sign/appInWechat': { json: { code: 200, data: { is_new_user: false, token: 'tk-wx' } } },
-    'POST sign/in': { json: { code: 200, data: 'tk-pw' } },
-    'GET userPeriodState/period': { json: { code: 200, data: { period: 2, child_id: null } } },
-    'GET userPeriodState/profile': { json: { code: 200, data: { is_complete: 1 } } },
-  });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
+const asked = weChatRequests();
+const server = accountServer({
+  'POST sign/appInWechat': { json: { code: 200, data: { is_new_user: false, token: 'tk-wx' } } },
+  'POST sign/in': { json: { code: 200, data: 'tk-pw' } },
+  ...SIGNED_IN_ROUTES,
 });
 
-const answer = (over: Partial<WeChatResponse> = {}): WeChatResponse => ({
-  type: 'SendAuth.Resp',
-  errCode: 0,
-  code: 'wx-code',
-  country: 'CN',
-  lang: 'zh_CN',
-  state: asked[asked.length - 1] ?? '',
-  ...over,
-});
-
-async function deliver(...responses: WeChatResponse[]) {
-  await act(async () => {
-    for (const response of responses) broadcast(response);
-  });
-  await settle();
-}
+const answer = (over: Partial<WeChatResponse> = {}) => weChatGrant(asked, over);
 
 async function openSignIn() {
   await renderApp(await freshDevice({ first: true }));

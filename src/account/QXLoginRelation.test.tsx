@@ -1,28 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, tokenStore } from '../../test/renderApp';
+import { accountServer, SIGNED_IN_ROUTES } from '../../test/accountFixtures';
+import { freshDevice, renderApp, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { prefs } from '../platform/prefs';
 import { relationCheck } from './QXLoginRelation';
 
 jest.mock('../platform/appExit', () => ({ closeApp: jest.fn() }));
 
-let server: FakeFetch;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer({
-    'POST sign/in': ({ body }) =>
-      (body as { password: string }).password === '123456'
-        ? { json: { code: 200, data: 'tk-linked' } }
-        : { json: { code: 400, msg: '账号或密码错误' } },
-    'GET userPeriodState/period': { json: { code: 200, data: { period: 2, child_id: null } } },
-    'GET userPeriodState/profile': { json: { code: 200, data: { is_complete: 1 } } },
-  });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
+const server = accountServer({
+  'POST sign/in': ({ body }) =>
+    (body as { password: string }).password === '123456'
+      ? { json: { code: 200, data: 'tk-linked' } }
+      : { json: { code: 400, msg: '账号或密码错误' } },
+  ...SIGNED_IN_ROUTES,
 });
 
 /** The sign-in screen with the linking page pushed over it, as a new WeChat user sees it. */

@@ -1,18 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { IconBackChevron, IconClearCircle, IconEdit, IconLock } from '../base/icons';
 import type { RootParamList } from '../base/navigation';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { colors } from '../base/theme';
-import { finishSignIn } from './finishSignIn';
-import { signInToken } from './QXLogin';
-
-const eyeOpen = require('../images/eye.png');
-const eyeSlash = require('../images/eye-slash.png');
+import {
+  AccountPage,
+  BackArrow,
+  formPasses,
+  formStyles,
+  LINK_NOTE,
+  PageTitle,
+  PasswordField,
+  PhoneField,
+  PinkButton,
+} from './accountForm';
+import { finishSignIn, requestSignIn } from './finishSignIn';
 
 type Props = StackScreenProps<RootParamList, 'QXLoginRelation'>;
 
@@ -30,30 +32,14 @@ export function relationCheck(phone: string, password: string): string | null {
  * without a phone account goes back (arrow, back key or swipe) to register first.
  */
 export function QXLoginRelation({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const bindToken = route.params.bindToken;
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
 
   const loginToPage = async () => {
-    const failure = relationCheck(phone, password);
-    if (failure !== null) {
-      QXNetWorking.qxShowToast(failure);
-      return;
-    }
-    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'sign/in', {
-      username: phone,
-      password,
-      token: bindToken,
-    });
-    if (body === null) return;
-    const token = signInToken(body);
-    if (token === null) {
-      QXNetWorking.qxShowToast('登录失败');
-      return;
-    }
-    await finishSignIn(token);
+    if (!formPasses(relationCheck(phone, password))) return;
+    const token = await requestSignIn({ username: phone, password, token: bindToken });
+    if (token !== null) await finishSignIn(token);
   };
 
   const back = () => {
@@ -62,103 +48,20 @@ export function QXLoginRelation({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="dark" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-          <View style={[styles.content, { paddingTop: insets.top + 10 }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={back} style={styles.back}>
-              <IconBackChevron size={22} color={colors.brand} />
-            </Pressable>
+    <AccountPage topGap={10}>
+      <BackArrow onPress={back} />
 
-            <Text accessibilityRole="header" style={styles.title}>
-              关联账号
-            </Text>
-            <Text style={styles.note}>
-              如果您还未有平台账号，请返回注册账号,请登录关联账号后，可以使用微信一键登录，快速进入应用。
-            </Text>
+      <PageTitle style={styles.title}>关联账号</PageTitle>
+      <Text style={formStyles.note}>{LINK_NOTE}</Text>
 
-            <View style={styles.field}>
-              <IconEdit size={20} color={colors.textGrey} />
-              <TextInput
-                style={styles.input}
-                value={phone}
-                onChangeText={setPhone}
-                placeholder="请输入手机号码"
-                placeholderTextColor={colors.textGrey}
-                keyboardType="phone-pad"
-                autoCorrect={false}
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel="清除" hitSlop={10} onPress={() => setPhone('')}>
-                <IconClearCircle size={18} />
-              </Pressable>
-            </View>
+      <PhoneField value={phone} onChangeText={setPhone} showClear />
+      <PasswordField value={password} onChangeText={setPassword} />
 
-            <View style={styles.field}>
-              <IconLock size={20} color={colors.textGrey} />
-              <TextInput
-                style={styles.input}
-                value={password}
-                onChangeText={setPassword}
-                placeholder="请输入密码"
-                placeholderTextColor={colors.textGrey}
-                secureTextEntry={hidden}
-                autoCorrect={false}
-                autoCapitalize="none"
-                spellCheck={false}
-                textContentType="password"
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
-                hitSlop={10}
-                onPress={() => setHidden((h) => !h)}
-              >
-                <Image source={hidden ? eyeSlash : eyeOpen} style={styles.eye} />
-              </Pressable>
-            </View>
-
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => {
-                Keyboard.dismiss();
-                void loginToPage();
-              }}
-            >
-              <Text style={styles.buttonText}>绑定</Text>
-            </Pressable>
-          </View>
-        </TouchableWithoutFeedback>
-      </ScrollView>
-    </View>
+      <PinkButton title="绑定" onPress={() => void loginToPage()} />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
-  content: { flex: 1, paddingHorizontal: 30, paddingBottom: 40 },
-  back: { width: 30, height: 40, justifyContent: 'center' },
-  title: { marginTop: 30, fontSize: 24, fontWeight: '600', color: colors.text },
-  note: { marginTop: 12, fontSize: 13, lineHeight: 20, color: colors.textGrey },
-  field: {
-    marginTop: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.thinSeparator,
-    paddingVertical: 8,
-  },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingHorizontal: 10, paddingVertical: 4 },
-  eye: { width: 22, height: 22 },
-  button: {
-    marginTop: 40,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 17 },
+  title: { marginTop: 30 },
 });

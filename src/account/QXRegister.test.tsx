@@ -1,25 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeFetch } from '../../test/fakeFetch';
-import { fakeServer, freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { accountServer } from '../../test/accountFixtures';
+import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { prefs } from '../platform/prefs';
 import { registerCheck } from './QXRegister';
 
-let server: FakeFetch;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer({
+const server = accountServer(
+  {
     'POST sign/sendSms': { json: { code: 200, msg: '发送成功' } },
     'POST sign/reg': { json: { code: 200, msg: '注册成功', data: 'reg-token' } },
-  });
-});
-afterEach(async () => {
-  // Let the page transitions that are still running end inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  server.restore();
-  jest.restoreAllMocks();
-});
+  },
+  { letTransitionsEnd: true },
+);
 
 async function openRegister() {
   await renderApp(await freshDevice({ first: true }));

@@ -2,7 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../base/record';
+import { useMounted } from '../base/useMounted';
 import { authStates, subscribeAuthorisations, wechat, type AuthStates } from '../platform/wechat';
+import { tokenValue } from './finishSignIn';
 
 // WeChat authorisation as the account pages use it: each request carries a fresh random state
 // that the asking page keeps, and a page acts only on the answers to its own requests.
@@ -49,24 +51,14 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => vo
 export function useStillHere(): () => boolean {
   const navigation = useNavigation();
   const { key } = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
   return useCallback(
-    () => mounted.current && (navigation.getState()?.routes.some((r) => r.key === key) ?? false),
-    [navigation, key],
+    () => mountedRef.current && (navigation.getState()?.routes.some((r) => r.key === key) ?? false),
+    [navigation, key, mountedRef],
   );
 }
 
 /** The "token" of an answer's "data" as text, or null when it holds no usable token. */
 export function tokenText(data: unknown): string | null {
-  if (!isRecord(data)) return null;
-  const token = data.token;
-  if (typeof token === 'string') return token.trim() === '' ? null : token;
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
-  return null;
+  return isRecord(data) ? tokenValue(data.token) : null;
 }

@@ -1,25 +1,15 @@
 import { DeviceEventEmitter } from 'react-native';
 import * as WeChat from 'react-native-wechat-lib';
 
-import {
-  authStates,
-  broadcast,
-  subscribe,
-  subscribeAuthorisations,
-  toResponse,
-  type AuthStates,
-  type WeChatResponse,
-  type WeChatSubscription,
-} from './wechatStream';
+import type { WeChatClient } from './wechatShared';
+import { broadcast, subscribe, toResponse } from './wechatStream';
 
-export { authStates, subscribeAuthorisations };
-export type { AuthStates, WeChatResponse, WeChatSubscription };
+export * from './wechatShared';
 
 // The SDK sends every response it receives from WeChat as one device event.
 DeviceEventEmitter.addListener('WeChat_Resp', (raw: unknown) => broadcast(toResponse(raw)));
 
-export const wechat = {
-  /** Registers the app with WeChat; the answer says whether the SDK accepted it. */
+export const wechat: WeChatClient = {
   async register(appId: string, universalLink: string): Promise<boolean> {
     try {
       return Boolean(await WeChat.registerApp(appId, universalLink));
@@ -27,10 +17,6 @@ export const wechat = {
       return false;
     }
   },
-  /**
-   * Hands an authorisation request over to WeChat and answers whether it could be handed over.
-   * The outcome arrives later on the response stream.
-   */
   async sendAuthRequest(scope: string, state: string): Promise<boolean> {
     try {
       if (!(await WeChat.isWXAppInstalled())) return false;
@@ -42,6 +28,5 @@ export const wechat = {
       return false;
     }
   },
-  /** Subscribes to the stream of WeChat's responses. */
   subscribe,
 };
