@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, signIn, staysAway, text, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, staysAway, text, until } from '../lib/app.mjs';
 
 export const name = 'paged list: load more and refresh';
 
@@ -24,9 +24,7 @@ async function pullUp(page) {
 }
 
 export async function run({ page, server, appUrl }) {
-  await openAndAgree(page, appUrl);
-  await signIn(page, '13800138000', '123456');
-  await seeText(page, '首页');
+  await signedIn(page, appUrl);
   await openRoute(page, 'E2EPagedList');
 
   await seeText(page, lesson(1));

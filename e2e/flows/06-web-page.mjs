@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, signIn, text, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, text, until } from '../lib/app.mjs';
 
 export const name = 'web page: back, close and star';
 
 const heading = (page, value) => page.frameLocator('iframe').getByRole('heading', { name: value });
-
-async function signedIn(page, appUrl) {
-  await openAndAgree(page, appUrl);
-  await signIn(page, '13800138000', '123456');
-  await seeText(page, '首页');
-}
 
 async function article(page, server, params = {}) {
   await openRoute(page, 'QXUrlPage', { url: `${server.origin}/wike/1`, title: '孕期营养', ...params });

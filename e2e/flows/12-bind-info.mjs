@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, seeToast, signIn, staysAway, text } from '../lib/app.mjs';
+import { openRoute, seeText, seeToast, signedIn, staysAway, text } from '../lib/app.mjs';
 
 export const name = 'account binding page binds WeChat';
 
 export async function run({ page, server, appUrl }) {
-  await openAndAgree(page, appUrl);
-  await signIn(page, '13800138000', '123456');
-  await seeText(page, '纪念册');
+  await signedIn(page, appUrl);
 
   await openRoute(page, 'QXBindInfo');
   await seeText(page, '手机绑定');

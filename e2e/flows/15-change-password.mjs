@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, seeToast, signIn, termsChecked, text, until } from '../lib/app.mjs';
+import { openRoute, seeText, seeToast, signIn, signedIn, termsChecked, text, until } from '../lib/app.mjs';
 
 export const name = 'password change';
 
@@ -13,9 +13,7 @@ async function fill(page, oldPassword, newPassword, confirm) {
 }
 
 export async function run({ page, server, appUrl }) {
-  await openAndAgree(page, appUrl);
-  await signIn(page, '13800138000', '123456');
-  await seeText(page, '首页');
+  await signedIn(page, appUrl);
   await openRoute(page, 'QXChangePassWord');
   await seeText(page, '修改密码');
 

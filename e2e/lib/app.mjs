@@ -107,3 +107,10 @@ export async function openRoute(page, name, params, { reset = false } = {}) {
     [name, params ?? null, reset],
   );
 }
+
+/** A fresh start signed in with the seeded complete account, on the tab shell. */
+export async function signedIn(page, appUrl, phone = '13800138000', password = '123456') {
+  await openAndAgree(page, appUrl);
+  await signIn(page, phone, password);
+  await seeText(page, '纪念册');
+}
