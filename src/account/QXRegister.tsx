@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconShield } from '../base/icons';
 import type { RootParamList } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
@@ -23,7 +24,6 @@ import {
 } from './accountForm';
 import { signInToken } from './finishSignIn';
 import { COUNTDOWN_START, useSmsCountdown } from './QXCodeLoginCountdown';
-import { IconShield } from './QXRegisterIcons';
 
 type Props = StackScreenProps<RootParamList, 'QXRegister'>;
 

@@ -51,17 +51,11 @@ export function QXDatePicker({ onConfirm, withTime }: QXDatePickerProps) {
   });
   const [origin] = useState(() => startOfDay(opened));
   const [initial] = useState(() => wheelValuesOf(opened));
+  // What the wheel shows; a move changes it without redrawing the sheet.
   const values = useRef<WheelValues>(initial);
-  const selected = useRef(formatMoment(opened, withTime));
-
-  // Each wheel move makes the text anew; the sheet itself is not redrawn.
-  const update = useCallback(
-    (change: Partial<WheelValues>) => {
-      values.current = { ...values.current, ...change };
-      selected.current = formatMoment(momentFromWheel(origin, values.current), withTime);
-    },
-    [origin, withTime],
-  );
+  const update = useCallback((change: Partial<WheelValues>) => {
+    values.current = { ...values.current, ...change };
+  }, []);
 
   const dayLabel = useCallback(
     (index: number) => {
@@ -76,7 +70,7 @@ export function QXDatePicker({ onConfirm, withTime }: QXDatePickerProps) {
   const onPeriod = useCallback((index: number) => update({ pm: index === 1 }), [update]);
 
   const confirm = () => {
-    const text = selected.current;
+    const text = formatMoment(momentFromWheel(origin, values.current), withTime);
     pop();
     onConfirm(text);
   };

@@ -13,7 +13,7 @@ import {
 import { QXNetWorking, requestType } from './QXNetWorking';
 import type { RefreshHandle, RefreshKey } from './QXTools';
 import { isRecord, map, optInt } from './record';
-import { IconArrowDown, IconArrowUp, IconCircularArrows, IconRefresh, IconTick } from './refreshIcons';
+import { IconArrowDown, IconArrowUp, IconCircularArrows, IconRefresh, IconTick } from './icons';
 
 // The app's paged list: it loads page 1 of a GET path when it opens, again on a pull-down, and the
 // next page on a pull-up, and hands the items held so far to its caller, which draws them.

@@ -130,3 +130,38 @@ export function IconBackChevron({ size, color = DEFAULT_COLOR }: IconProps) {
     </Frame>
   );
 }
+
+export function IconShield({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-shield">
+      <Path d="M12 2.8 4.6 5.6v5.6c0 4.6 3.1 8.6 7.4 10 4.3-1.4 7.4-5.4 7.4-10V5.6z" {...line(color)} />
+      <Path d="M8.6 11.8l2.4 2.4 4.4-4.6" {...line(color)} />
+    </Frame>
+  );
+}
+
+// The grey marks of the paged list's pull indicators.
+const INDICATOR_GREY = '#999999';
+const INDICATOR_SIZE = 16;
+
+/** An icon made of one stroked path, in the indicators' grey and size unless told otherwise. */
+function indicatorMark(d: string, testID: string) {
+  return function IndicatorMark({ size = INDICATOR_SIZE, color = INDICATOR_GREY }: IconProps) {
+    return (
+      <Frame size={size} testID={testID}>
+        <Path d={d} {...line(color, 2)} />
+      </Frame>
+    );
+  };
+}
+
+export const IconArrowDown = indicatorMark('M12 4v15M6 13l6 6 6-6', 'icon-arrow-down');
+export const IconArrowUp = indicatorMark('M12 20V5M6 11l6-6 6 6', 'icon-arrow-up');
+/** A single turning arrow: release to refresh. */
+export const IconRefresh = indicatorMark('M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5', 'icon-refresh');
+/** Two arrows chasing each other round: release to load. */
+export const IconCircularArrows = indicatorMark(
+  'M4 12a8 8 0 0 1 13.66-5.66L20 8.5M20 4v4.5h-4.5M20 12a8 8 0 0 1-13.66 5.66L4 15.5M4 20v-4.5h4.5',
+  'icon-circular-arrows',
+);
+export const IconTick = indicatorMark('M5 12.5l4.5 4.5L19 7.5', 'icon-tick');

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { isRecord, num, text } from '../base/record';
+
 // The system image picker: one picture from the camera or the photo library. In the browser
 // build the library opens a file chooser (the camera asks the browser for a capture, which a
 // desktop browser answers with the same chooser).
@@ -40,28 +42,24 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
   base64: false,
 };
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function num(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+/** A text field of the asset, or null when it has none. */
+const optText = (r: unknown, key: string): string | null => text(r, key) || null;
 
 function readAsset(asset: unknown): PickedImage | null {
-  if (asset === null || typeof asset !== 'object') return null;
-  const a = asset as Record<string, unknown>;
-  const uri = text(a.uri);
+  if (!isRecord(asset)) return null;
+  const uri = optText(asset, 'uri');
   if (uri === null) return null;
   const picked: PickedImage = {
     uri,
-    width: num(a.width) ?? 0,
-    height: num(a.height) ?? 0,
-    fileName: text(a.fileName),
-    mimeType: text(a.mimeType),
-    fileSize: num(a.fileSize),
+    width: num(asset, 'width'),
+    height: num(asset, 'height'),
+    fileName: optText(asset, 'fileName'),
+    mimeType: optText(asset, 'mimeType'),
+    fileSize: null,
   };
-  if (typeof Blob !== 'undefined' && a.file instanceof Blob) picked.file = a.file;
+  const size = num(asset, 'fileSize', -1);
+  if (size >= 0) picked.fileSize = size;
+  if (typeof Blob !== 'undefined' && asset.file instanceof Blob) picked.file = asset.file;
   return picked;
 }
 

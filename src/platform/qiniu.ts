@@ -4,6 +4,8 @@
 // ByteReader and sends through a fetch-like function, so the same code runs on a device, in the
 // browser build, in Jest and in node; it imports nothing of React Native or Expo.
 
+import { isRecord, text, type Rec } from '../base/record';
+
 /** The bytes of one file, read by range. */
 export type ByteReader = {
   size(): Promise<number>;
@@ -116,8 +118,7 @@ export function bucketOf(token: string): string | null {
   } catch {
     return null;
   }
-  if (policy === null || typeof policy !== 'object') return null;
-  const scope = (policy as Record<string, unknown>).scope;
+  const scope = isRecord(policy) ? policy.scope : undefined;
   if (typeof scope !== 'string') return null;
   const bucket = scope.split(':')[0];
   return /^[A-Za-z0-9_-]+$/.test(bucket) ? bucket : null;
@@ -125,7 +126,7 @@ export function bucketOf(token: string): string | null {
 
 // ---- requests ----
 
-async function call(fetchFn: FetchLike, url: string, init: FetchInit): Promise<Record<string, unknown>> {
+async function call(fetchFn: FetchLike, url: string, init: FetchInit): Promise<Rec> {
   const response = await fetchFn(url, init);
   const raw = await response.text();
   let body: unknown = null;
@@ -134,17 +135,12 @@ async function call(fetchFn: FetchLike, url: string, init: FetchInit): Promise<R
   } catch {
     body = null;
   }
-  const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const record = isRecord(body) ? body : {};
   if (response.status < 200 || response.status > 299) {
     const reason = typeof record.error === 'string' ? `: ${record.error}` : '';
     throw new PutError(`store answered ${response.status}${reason}`);
   }
   return record;
-}
-
-function textOf(record: Record<string, unknown>, key: string): string {
-  const v = record[key];
-  return typeof v === 'string' ? v : '';
 }
 
 async function readExactly(reader: ByteReader, offset: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
@@ -188,7 +184,7 @@ async function formUpload(fetchFn: FetchLike, host: string, key: string, token: 
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     body: concat([head, file, tail]),
   });
-  return { key: textOf(answer, 'key'), hash: textOf(answer, 'hash') };
+  return { key: text(answer, 'key'), hash: text(answer, 'hash') };
 }
 
 /** The multipart upload: start, parts in parallel, complete with the parts in order. */
@@ -206,7 +202,7 @@ async function partsUpload(
   const auth = `UpToken ${token}`;
   const base = `${host}/buckets/${encodeURIComponent(bucket)}/objects/${urlSafeBase64(utf8Encode(key))}/uploads`;
   const started = await call(fetchFn, base, { method: 'POST', headers: { Authorization: auth } });
-  const uploadId = textOf(started, 'uploadId');
+  const uploadId = text(started, 'uploadId');
   if (uploadId === '') throw new PutError('the store gave no upload id');
   const uploadUrl = `${base}/${encodeURIComponent(uploadId)}`;
 
@@ -230,7 +226,7 @@ async function partsUpload(
           body: bytes,
           signal: abort.signal,
         });
-        const etag = textOf(answer, 'etag');
+        const etag = text(answer, 'etag');
         if (etag === '') throw new PutError(`the store gave no etag for part ${index + 1}`);
         etags[index] = etag;
       } catch (error) {
@@ -250,7 +246,7 @@ async function partsUpload(
     headers: { Authorization: auth, 'Content-Type': 'application/json' },
     body: JSON.stringify({ parts: etags.map((etag, i) => ({ etag, partNumber: i + 1 })) }),
   });
-  return { key: textOf(done, 'key'), hash: textOf(done, 'hash') };
+  return { key: text(done, 'key'), hash: text(done, 'hash') };
 }
 
 /**

@@ -1,5 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
+import { isRecord, text } from '../base/record';
+
 // The broadcast stream of WeChat's responses, shared by the real client and its stand-in.
 // Every live subscription receives every response; a paused subscription holds its responses
 // back and hands them over when it resumes.
@@ -26,16 +28,15 @@ const listeners = new Set<Listener>();
 
 /** Reads one raw event of the SDK into a response; anything missing becomes empty. */
 export function toResponse(raw: unknown): WeChatResponse {
-  const r = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const r = isRecord(raw) ? raw : {};
   const code = typeof r.errCode === 'number' ? r.errCode : Number(r.errCode);
   return {
-    type: text(r.type),
+    type: text(r, 'type'),
     errCode: Number.isFinite(code) ? code : -1,
-    code: text(r.code),
-    country: text(r.country),
-    lang: text(r.lang),
-    state: text(r.state),
+    code: text(r, 'code'),
+    country: text(r, 'country'),
+    lang: text(r, 'lang'),
+    state: text(r, 'state'),
   };
 }
 
