@@ -8,6 +8,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { QXBindInfo } from './account/QXBindInfo';
+import { QXFeedback } from './account/QXFeedback';
+import { QXSetting } from './account/QXSetting';
+import { QXUserInfo } from './account/QXUserInfo';
+import { QXChooseArea } from './account/QXChooseArea';
+import { QXChooseType } from './account/QXChooseType';
+import { QXHospital } from './account/QXHospital';
+import { QXHospitalDetail } from './account/QXHospitalDetail';
+import { QXAddChapter } from './account/QXAddChapter';
+import { QXDueDate } from './home/QXDueDate';
+import { QXPeriod } from './home/QXPeriod';
+import { QXDiary } from './home/QXDiary';
+import { QXPhoto } from './home/QXPhoto';
+import { QXCollection } from './knowledge/QXCollection';
+import { QXMineQuestionnaire } from './knowledge/QXMineQuestionnaire';
+import { QXMineLive } from './live/QXMineLive';
 import { QXBindWeChat } from './account/QXBindWeChat';
 import { QXChangePassWord } from './account/QXChangePassWord';
 import { QXChapters } from './account/QXChapters';
@@ -107,6 +122,21 @@ export function MyApp(props: MyAppProps) {
             <Stack.Screen name="QXChangePassWord" component={QXChangePassWord} />
             <Stack.Screen name="QXInformation" component={QXInformation} />
             <Stack.Screen name="QXBody" component={QXWomanBody} />
+            <Stack.Screen name="QXFeedback" component={QXFeedback} />
+            <Stack.Screen name="QXSetting" component={QXSetting} />
+            <Stack.Screen name="QXUserInfo" component={QXUserInfo} />
+            <Stack.Screen name="QXChooseArea" component={QXChooseArea} />
+            <Stack.Screen name="QXChooseType" component={QXChooseType} />
+            <Stack.Screen name="QXHospital" component={QXHospital} />
+            <Stack.Screen name="QXHospitalDetail" component={QXHospitalDetail} />
+            <Stack.Screen name="QXAddChapter" component={QXAddChapter} />
+            <Stack.Screen name="QXDueDate" component={QXDueDate} />
+            <Stack.Screen name="QXPeriod" component={QXPeriod} />
+            <Stack.Screen name="QXDiary" component={QXDiary} />
+            <Stack.Screen name="QXPhoto" component={QXPhoto} />
+            <Stack.Screen name="QXCollection" component={QXCollection} />
+            <Stack.Screen name="QXMineQuestionnaire" component={QXMineQuestionnaire} />
+            <Stack.Screen name="QXMineLive" component={QXMineLive} />
             {sharedPages.map((page) => (
               <Stack.Screen key={page.name} name={page.name} component={page.component} />
             ))}

@@ -25,8 +25,13 @@ export class User {
     return User._getInstance();
   }
 
+  /** Puts every field back to its first value: nothing of one account carries over to the next. */
+  static reset(): void {
+    User._instance = undefined;
+  }
+
   /** Forgets the record, as a new run of the app would (tests). */
   static resetForTests(): void {
-    User._instance = undefined;
+    User.reset();
   }
 }

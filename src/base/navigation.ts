@@ -22,6 +22,21 @@ export type RootParamList = PageParamList & {
   QXChangePassWord: undefined;
   QXInformation: undefined;
   QXBody: undefined;
+  QXFeedback: undefined;
+  QXSetting: undefined;
+  QXUserInfo: undefined;
+  QXChooseArea: undefined;
+  QXChooseType: undefined;
+  QXHospital: { healthId?: number; regionId?: number } | undefined;
+  QXHospitalDetail: { id?: number; showChange: boolean };
+  QXAddChapter: { editMode?: boolean } | undefined;
+  QXDueDate: { currentDueDate?: string } | undefined;
+  QXPeriod: undefined;
+  QXDiary: undefined;
+  QXPhoto: undefined;
+  QXCollection: undefined;
+  QXMineQuestionnaire: undefined;
+  QXMineLive: undefined;
 };
 
 /** The screens at the bottom of each tab's own stack. */

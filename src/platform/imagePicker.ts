@@ -42,6 +42,11 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
   base64: false,
 };
 
+function withQuality({ quality }: PickOptions): ImagePicker.ImagePickerOptions {
+  if (quality === undefined || !(quality >= 0 && quality <= 1)) return OPTIONS;
+  return { ...OPTIONS, quality };
+}
+
 /** A text field of the asset, or null when it has none. */
 const optText = (r: unknown, key: string): string | null => text(r, key) || null;
 
@@ -63,11 +68,16 @@ function readAsset(asset: unknown): PickedImage | null {
   return picked;
 }
 
+export type PickOptions = {
+  /** Compression from 0 (smallest) to 1 (the picture as taken); 0.6 unless given. */
+  quality?: number;
+};
+
 /**
  * Asks the user for one picture. Answers null when the user left the picker without one; throws
  * an ImagePickerError when the camera may not be used or the picker fails.
  */
-export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+export async function pickImage(source: ImageSource, options: PickOptions = {}): Promise<PickedImage | null> {
   // The photo library opens the system's own chooser, which needs no permission of the app.
   if (source === 'camera') {
     let granted = false;
@@ -82,8 +92,8 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   try {
     result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(OPTIONS)
-        : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+        ? await ImagePicker.launchCameraAsync(withQuality(options))
+        : await ImagePicker.launchImageLibraryAsync(withQuality(options));
   } catch (error) {
     throw new ImagePickerError(`image picker: ${String(error)}`, 'failed');
   }

@@ -46,11 +46,6 @@ export const wechatRoutes = {
     return signInWith(state, issueToken, 'apple', body.user_id);
   },
 
-  // The signed-in user's record, at the top level of the answer.
-  'GET user/info': ({ account, phone }) => ({
-    json: { code: 200, phone, wx_union_id: account.wx_union_id ?? null },
-  }),
-
   // {code}: ties the WeChat identity of the code to the signed-in account.
   'POST i/bindWechat': ({ state, body, phone, account }) => {
     const identity = nonEmpty(body?.code) ? wechatCodes[body.code] : undefined;

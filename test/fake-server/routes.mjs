@@ -5,6 +5,7 @@
 // `phone` its phone number, `origin` the server's own origin as the request named it.
 
 import { accountRoutes } from './routes-account.mjs';
+import { profileRoutes } from './routes-profile.mjs';
 import { sharedRoutes } from './routes-shared.mjs';
 import { uploadRoutes } from './routes-upload.mjs';
 import { versionRoutes } from './routes-version.mjs';
@@ -18,7 +19,24 @@ export const seedAccounts = {
     child_id: null,
     is_complete: 1,
     wx_union_id: null,
-    note: 'complete profile, pregnancy',
+    note: 'complete profile, pregnancy, lecturer',
+    id: 1,
+    can_live: true,
+    profile: {
+      simple_name: '小梅',
+      name: '李梅',
+      region_id: 1,
+      area_id: 101,
+      address: '东街12号',
+      health_id: 11,
+      id_card_type: 1,
+      id_card: '620102199001011234',
+      phone: '13800138000',
+    },
+    chapters: {
+      expected_time: '2027-05-20',
+      children: [{ id: 1, name: '李小宝', gender: '男', birthday: '2024-06-01', health_book: 'BJ2024001' }],
+    },
   },
   '13900139000': {
     password: '123456',
@@ -27,6 +45,10 @@ export const seedAccounts = {
     is_complete: 0,
     wx_union_id: null,
     note: 'incomplete profile, preparing',
+    id: 2,
+    can_live: false,
+    profile: { phone: '13900139000' },
+    chapters: { expected_time: null, children: [] },
   },
 };
 
@@ -70,6 +92,7 @@ export const routes = {
   ...signInRoutes,
   ...accountRoutes,
   ...wechatRoutes,
+  ...profileRoutes,
   ...sharedRoutes,
   ...uploadRoutes,
   ...versionRoutes,
