@@ -33,6 +33,16 @@ describe('pickImage', () => {
   });
 
   it.each([
+    [{ quality: 1 }, 1],
+    [{ quality: 0.5 }, 0.5],
+    [{ quality: 7 }, 0.6],
+  ])('takes the asked quality %j, when it lies between 0 and 1', async (options, quality) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] });
+    await pickImage('gallery', options);
+    expect(picker.launchImageLibraryAsync.mock.calls[0][0]).toMatchObject({ quality });
+  });
+
+  it.each([
     ['the user left the picker', { canceled: true, assets: null }],
     ['the picker answered no asset', { canceled: false, assets: [] }],
     ['the asset has no address', { canceled: false, assets: [{ ...asset, uri: '' }] }],
