@@ -1,5 +1,182 @@
-import { PlainPage } from '../base/PlainPage';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-export function QXFeedback() {
-  return <PlainPage title="意见反馈" showBack />;
+import { askForPhoto } from '../base/QXActionSheet';
+import { QXBase } from '../base/QXBase';
+import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXTools } from '../base/QXTools';
+import { colors } from '../base/theme';
+import { useMounted } from '../base/useMounted';
+import type { PickedImage } from '../platform/imagePicker';
+import { PinkButton } from './accountForm';
+
+/** A finished upload: its key in the object store (sent) and its address (shown). */
+type Picture = { path: string; url: string };
+
+const BODY_MAX_LENGTH = 500;
+const BODY_MIN_LENGTH = 10;
+const TILE_GAP = 5;
+
+/** The first failing check of the description, or null when the form may be sent. */
+function feedbackCheck(body: string): string | null {
+  if (body === '') return '请输入反馈内容';
+  // The length in UTF-16 code units: a character outside the basic plane counts twice.
+  if (body.length < BODY_MIN_LENGTH) return '反馈内容不能少于10个字';
+  return null;
 }
+
+/** "意见反馈": a description of the problem, an optional contact and optional pictures. */
+export function QXFeedback() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const mounted = useMounted();
+  // Set as soon as the page starts to leave the stack, by its own close or by the back arrow:
+  // from then on an answer neither changes the form nor closes anything.
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        leaving.current = true;
+      }),
+    [navigation],
+  );
+  const gone = () => leaving.current || !mounted.current;
+
+  const [body, setBody] = useState('');
+  const [contact, setContact] = useState('');
+  // The finished uploads, in the order in which they finished.
+  const [pictures, setPictures] = useState<Picture[]>([]);
+
+  const uploadImageData = async (file: PickedImage) => {
+    await QXTools.qxUploadFile(
+      file.uri,
+      (result) => {
+        if (gone()) return;
+        setPictures((current) => [...current, { path: result.path, url: result.url }]);
+      },
+      'advice',
+    );
+  };
+
+  const addPicture = async () => {
+    Keyboard.dismiss();
+    const picked = await askForPhoto({ quality: 0.5 });
+    if (picked === null || gone()) return;
+    void uploadImageData(picked);
+  };
+
+  const postFeedbackData = async () => {
+    const failure = feedbackCheck(body);
+    if (failure !== null) {
+      QXNetWorking.qxShowToast(failure);
+      return;
+    }
+    const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'i/advice', {
+      body,
+      contact,
+      covers: pictures.map((picture) => picture.path),
+    });
+    if (answer === null || gone()) return;
+    leaving.current = true;
+    navigation.goBack();
+  };
+
+  const tile = Math.max(0, (width - 60) / 5);
+  const tileSize = { width: tile, height: tile };
+
+  return (
+    <QXBase title="意见反馈" showBack={true}>
+      <ScrollView
+        style={styles.card}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.label}>详情</Text>
+        <TextInput
+          style={styles.body}
+          value={body}
+          onChangeText={setBody}
+          placeholder="请输入问题描述（10~500 个字内）"
+          placeholderTextColor={colors.textGrey}
+          multiline={true}
+          numberOfLines={30}
+          maxLength={BODY_MAX_LENGTH}
+          textAlignVertical="top"
+        />
+        <View style={styles.line} />
+
+        <View style={styles.contactRow}>
+          <Text style={styles.rowTitle}>联系方式</Text>
+          <TextInput
+            style={[styles.contact, { width: Math.max(0, width - 100) }]}
+            value={contact}
+            onChangeText={setContact}
+            placeholder="请输入"
+            placeholderTextColor={colors.textGrey}
+            keyboardType="phone-pad"
+            textAlign="right"
+          />
+        </View>
+        <View style={styles.line} />
+
+        <Text style={styles.label}>图片</Text>
+        <ScrollView
+          horizontal={true}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          keyboardShouldPersistTaps="handled"
+        >
+          {pictures.map((picture, index) => (
+            <Image
+              key={`${index}-${picture.path}`}
+              testID="feedback-picture"
+              source={{ uri: picture.url }}
+              resizeMode="cover"
+              style={[styles.picture, tileSize]}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.addTile, tileSize]}
+            onPress={() => void addPicture()}
+          >
+            <Text style={styles.plus}>+</Text>
+          </Pressable>
+        </ScrollView>
+
+        <PinkButton
+          title="提交"
+          style={[styles.submit, { width: Math.max(0, width - 150) }]}
+          onPress={() => void postFeedbackData()}
+        />
+      </ScrollView>
+    </QXBase>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  content: { padding: 20 },
+  label: { marginTop: 10, marginBottom: 10, fontSize: 15, color: colors.text },
+  body: {
+    height: 150,
+    fontSize: 14,
+    color: colors.text,
+    padding: 0,
+  },
+  line: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.thinSeparator },
+  contactRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowTitle: { fontSize: 15, color: colors.text },
+  contact: { height: 50, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  strip: { gap: TILE_GAP },
+  picture: { borderRadius: 4, backgroundColor: colors.line },
+  addTile: { borderRadius: 6, backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: 32, color: colors.textGrey, fontWeight: '300' },
+  submit: { marginTop: 40, alignSelf: 'center', height: 40, borderRadius: 20 },
+});
