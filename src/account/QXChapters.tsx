@@ -1,8 +1,276 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { RootParamList } from '../base/navigation';
-import { PlainPage } from '../base/PlainPage';
+import {
+  popWithResult,
+  pushForResult,
+  resetRoot,
+  tabShellRouteBuilder,
+  type RootParamList,
+} from '../base/navigation';
+import { showCenter, type Close } from '../base/overlay';
+import { QXBase } from '../base/QXBase';
+import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXTools } from '../base/QXTools';
+import { int, isRecord, list, map, optInt, text, type Rec } from '../base/record';
+import { colors } from '../base/theme';
+import { useMounted } from '../base/useMounted';
+import { prefs } from '../platform/prefs';
 
-export function QXChapters({ route }: StackScreenProps<RootParamList, 'QXChapters'>) {
-  return <PlainPage title="选择篇章" showBack={route.params?.firstStart !== true} />;
+/**
+ * What the chooser closes with when it was opened from the home: the chapter on the server's
+ * scale (1 preparing, 2 pregnancy, 3 a child), whether the chosen child is a boy, and the child's id
+ * (0 for the two chapters that are not a child's).
+ */
+export type ChapterChoice = { chapters: number; sex: boolean; child: number };
+
+const CARD_HEIGHT = 123;
+const CARD_GAP = 15;
+
+const CARD_COLOURS = {
+  preparing: '#F3A37E',
+  pregnancy: '#EF7FA0',
+  boy: '#6FA8E8',
+  girl: '#E889C0',
+} as const;
+
+/** Stores the chosen chapter (0-based) and child; the writes finish in the background. */
+function storeChoice(choice: ChapterChoice): void {
+  void prefs.setInt('chapters', choice.chapters - 1);
+  void prefs.setInt('childId', choice.child);
 }
+
+/**
+ * The chapter to keep active once the child with `deletedId` is gone: unchanged unless that child
+ * was the active one; then the first remaining child, or else the pregnancy chapter.
+ */
+export function chapterAfterDeletion(
+  deletedId: number,
+  stored: { chapters: number | undefined; childId: number | undefined },
+  remaining: readonly Rec[],
+): { chapters: number; childId: number } | null {
+  if (stored.chapters !== 2 || stored.childId !== deletedId) return null;
+  for (const child of remaining) {
+    const id = optInt(child, 'id');
+    if (id !== undefined && id !== deletedId) return { chapters: 2, childId: id };
+  }
+  return { chapters: 1, childId: 0 };
+}
+
+function DeleteQuestion({ close }: { close: Close<boolean> }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.dialog, { width: Math.min(300, width - 60) }]}>
+      <Text style={styles.dialogTitle}>提示</Text>
+      <Text style={styles.dialogMessage}>确认删除此篇章？</Text>
+      <View style={styles.dialogLine} />
+      <View style={styles.dialogButtons}>
+        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => close(false)}>
+          <Text style={styles.dialogCancel}>取消</Text>
+        </Pressable>
+        <View style={styles.dialogDivider} />
+        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => close(true)}>
+          <Text style={styles.dialogConfirm}>确认</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The "+" of the add card. */
+function PlusMark() {
+  return (
+    <View style={styles.plus}>
+      <View style={styles.plusBar} />
+      <View style={[styles.plusBar, styles.plusBarUpright]} />
+    </View>
+  );
+}
+
+type Props = StackScreenProps<RootParamList, 'QXChapters'>;
+
+/** "选择篇章": the life-stage chapter the app follows, and the children's chapters. */
+export function QXChapters({ navigation, route }: Props) {
+  const firstStart = route.params?.firstStart === true;
+  const { width } = useWindowDimensions();
+  const mounted = useMounted();
+
+  const [dueDate, setDueDate] = useState('');
+  const [children, setChildren] = useState<Rec[]>([]);
+  // The list as last set, for the decisions taken when a deletion answers.
+  const childrenNow = useRef<Rec[]>([]);
+  // Set while a page opened from here is up, and once a choice has navigated away.
+  const busy = useRef(false);
+
+  const setChildList = (next: Rec[]) => {
+    childrenNow.current = next;
+    setChildren(next);
+  };
+
+  const _getChapterData = async () => {
+    const body = await QXNetWorking.qxRequestHttp(requestType.get, 'chapter/list', {});
+    if (body === null || !mounted.current) return;
+    setDueDate(text(map(body, 'pregnancy'), 'expected_time'));
+    setChildList(list(body, 'child').filter(isRecord));
+  };
+
+  const onOpen = useEffectEvent(() => {
+    void _getChapterData();
+    QXTools.getVersionData();
+  });
+  useEffect(() => {
+    const timer = setTimeout(onOpen, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // At first start there is nothing to go back to: no swipe, and no back action leaves the page.
+  useEffect(() => {
+    if (!firstStart) return;
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
+    });
+  }, [firstStart, navigation]);
+
+  const finish = (choice: ChapterChoice) => {
+    busy.current = true;
+    storeChoice(choice);
+    if (firstStart) resetRoot(tabShellRouteBuilder());
+    else popWithResult(navigation, route.params as { resultId?: string } | undefined, choice);
+  };
+
+  const choose = async (index: number) => {
+    if (busy.current) return;
+    const choice: ChapterChoice = { chapters: index === 0 ? 1 : index === 1 ? 2 : 3, sex: false, child: 0 };
+    if (index === 1 && dueDate === '') {
+      busy.current = true;
+      const saved = await pushForResult(navigation, 'QXDueDate', { currentDueDate: dueDate });
+      busy.current = false;
+      if (saved === undefined || saved === null || !mounted.current) return;
+      finish(choice);
+      return;
+    }
+    if (index >= 2) {
+      const record = children[index - 2];
+      choice.sex = text(record, 'gender') === '男';
+      choice.child = int(record, 'id');
+    }
+    finish(choice);
+  };
+
+  const addChild = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const result = await pushForResult(navigation, 'QXAddChapter');
+    busy.current = false;
+    if (result === '完成' && mounted.current) void _getChapterData();
+  };
+
+  const _deleteChapter = async (index: number) => {
+    const record = childrenNow.current[index - 2];
+    if (record === undefined) return;
+    const childId = int(record, 'id');
+    const body = await QXNetWorking.qxRequestHttp(requestType.delete, 'child/chapter/delete', { child_id: childId });
+    if (body === null) return;
+    const remaining = childrenNow.current.filter((child) => child !== record);
+    // The child is gone on the server: the active chapter must not stay on it, even when this page
+    // was left meanwhile.
+    const moved = chapterAfterDeletion(
+      childId,
+      { chapters: prefs.getInt('chapters'), childId: prefs.getInt('childId') },
+      remaining,
+    );
+    if (moved !== null) {
+      void prefs.setInt('chapters', moved.chapters);
+      void prefs.setInt('childId', moved.childId);
+    }
+    if (mounted.current) setChildList(remaining);
+  };
+
+  const askDelete = async (index: number) => {
+    const confirmed = await showCenter<boolean>((close) => <DeleteQuestion close={close} />, {
+      barrierDismissible: true,
+    });
+    if (confirmed === true && mounted.current) void _deleteChapter(index);
+  };
+
+  const cardStyle = [styles.card, { width: Math.max(0, width - 150) }];
+
+  const chapterCard = (index: number, title: string, colour: string) => (
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      style={[cardStyle, { backgroundColor: colour }]}
+      onPress={() => void choose(index)}
+    >
+      <Text style={styles.cardTitle}>{title}</Text>
+    </Pressable>
+  );
+
+  return (
+    <QXBase title="选择篇章" showBack={!firstStart}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {chapterCard(0, '备孕篇', CARD_COLOURS.preparing)}
+        {chapterCard(1, '孕产篇', CARD_COLOURS.pregnancy)}
+        {children.map((child, i) => {
+          const index = i + 2;
+          const boy = text(child, 'gender') === '男';
+          return (
+            <Pressable
+              key={`child-${i}`}
+              accessibilityRole="button"
+              testID="child-chapter"
+              style={[cardStyle, styles.childCard, { backgroundColor: boy ? CARD_COLOURS.boy : CARD_COLOURS.girl }]}
+              onPress={() => void choose(index)}
+              onLongPress={() => void askDelete(index)}
+            >
+              <Text style={styles.childLine}>
+                {`宝宝姓名:${text(child, 'name')}`}
+              </Text>
+              <Text style={styles.childLine} numberOfLines={2} ellipsizeMode="tail">
+                {`性别:${text(child, 'gender')}`}
+              </Text>
+              <Text style={styles.childLine} numberOfLines={2} ellipsizeMode="tail">
+                {`出生日期:${text(child, 'birthday')}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Pressable accessibilityRole="button" style={[cardStyle, styles.addCard]} onPress={() => void addChild()}>
+          <PlusMark />
+          <Text style={styles.addTitle}>新增儿童</Text>
+        </Pressable>
+      </ScrollView>
+    </QXBase>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignItems: 'center', paddingTop: 20, paddingBottom: 40, gap: CARD_GAP },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { color: colors.white, fontSize: 24, fontWeight: '600', letterSpacing: 2 },
+  childCard: { alignItems: 'flex-start', paddingHorizontal: 20 },
+  childLine: { color: colors.white, fontSize: 14, lineHeight: 20 },
+  addCard: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
+  addTitle: { marginTop: 8, color: colors.textGrey, fontSize: 15 },
+  plus: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  plusBar: { position: 'absolute', width: 30, height: 3, borderRadius: 1.5, backgroundColor: colors.textGrey },
+  plusBarUpright: { width: 3, height: 30 },
+  dialog: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  dialogTitle: { marginTop: 20, textAlign: 'center', color: colors.text, fontSize: 16, fontWeight: '600' },
+  dialogMessage: { marginVertical: 24, paddingHorizontal: 20, textAlign: 'center', color: '#666666', fontSize: 14 },
+  dialogLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.thinSeparator },
+  dialogButtons: { height: 48, flexDirection: 'row' },
+  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.thinSeparator },
+  dialogCancel: { color: colors.text, fontSize: 16 },
+  dialogConfirm: { color: colors.brand, fontSize: 16 },
+});
