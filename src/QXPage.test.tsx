@@ -50,13 +50,13 @@ describe('the tab shell', () => {
     const server = fakeServer();
     await renderApp(await freshDevice({ isMeans: true, chapters: 1 }, 'tk'));
     fireEvent.press(screen.getByLabelText('我的'));
-    expect(await screen.findByRole('header', { name: '我的' })).toBeTruthy();
+    expect(await screen.findByText('个人中心')).toBeTruthy();
 
     openNotification();
     expect(await screen.findByText('育儿百科')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.queryByText('育儿百科')).toBeNull());
-    expect(screen.getByRole('header', { name: '我的' })).toBeTruthy();
+    expect(screen.getByText('个人中心')).toBeTruthy();
     server.restore();
   });
 
@@ -76,7 +76,7 @@ describe('the tab shell', () => {
     const server = fakeServer({ 'GET user/info': { status: 401 } });
     await renderApp(await freshDevice({ isMeans: true, chapters: 1, first: true }, 'tk'));
     fireEvent.press(screen.getByLabelText('我的'));
-    await screen.findByRole('header', { name: '我的' });
+    await screen.findByText('个人中心');
     await act(async () => {
       await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'user/info', {});
     });
