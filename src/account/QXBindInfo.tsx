@@ -5,7 +5,8 @@ import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { has, isRecord, map, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
-import { useStillHere, useWeChatAuthorisation } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
+import { useWeChatAuthorisation } from './weChatAuth';
 
 /** "手机绑定": the account's phone number and whether a WeChat identity is tied to it. */
 export function QXBindInfo() {

@@ -13,7 +13,8 @@ import { colors } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { AccountPage, BackArrow, formStyles, PageTitle } from './accountForm';
 import { signInToken } from './finishSignIn';
-import { tokenText, useStillHere, useWeChatAuthorisation } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
+import { tokenText, useWeChatAuthorisation } from './weChatAuth';
 
 type Props = StackScreenProps<RootParamList, 'QXBindWeChat'>;
 

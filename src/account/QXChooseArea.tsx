@@ -8,7 +8,7 @@ import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { isRecord, list, optInt, text, type Rec } from '../base/record';
 import { chooserStyles } from './QXChooseType';
-import { useStillHere } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
 
 /** What the residence chooser closes with: the county, its street and the county's recommended centre. */
 export type ResidenceChoice = {

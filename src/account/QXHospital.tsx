@@ -17,7 +17,7 @@ import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { bool, isRecord, list, optInt, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
-import { useStillHere } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
 
 /** Every county of the strip takes exactly this width; the selection after a scroll relies on it. */
 const COUNTY_WIDTH = 65;

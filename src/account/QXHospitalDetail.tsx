@@ -7,7 +7,7 @@ import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { isRecord, optInt, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
-import { useStillHere } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
 
 type Props = StackScreenProps<RootParamList, 'QXHospitalDetail'>;
 

@@ -13,7 +13,8 @@ import { authStates, subscribeAuthorisations, type WeChatSubscription } from '..
 import { AccountPage, formPasses, formStyles, PasswordField, PhoneField, PinkButton, TermsLine } from './accountForm';
 import { finishSignIn, requestSignIn } from './finishSignIn';
 import { QXAppleView, type AppleRequest } from './QXAppleView';
-import { askWeChat, tokenText, useStillHere } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
+import { askWeChat, tokenText } from './weChatAuth';
 
 const logo = require('../images/tarrowicon.png');
 const wechatImage = require('../images/911663724605wechat.jpg');

@@ -24,7 +24,7 @@ import { prefs } from '../platform/prefs';
 import { formPasses, PinkButton } from './accountForm';
 import { RightChevron } from './QXChooseArea';
 import { documentTypeCode } from './QXChooseType';
-import { useStillHere } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
 
 type Row = { title: string; content: string };
 

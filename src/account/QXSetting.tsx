@@ -16,7 +16,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { prefs } from '../platform/prefs';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { settings } from '../settings';
-import { useStillHere } from './weChatAuth';
+import { useStillHere } from '../base/useMounted';
 
 // "设置": the account's bindings and password, the documents, the temporary directory's size with
 // its clearing, the app's version, and the ways out of the account.

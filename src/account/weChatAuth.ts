@@ -1,8 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../base/record';
-import { useMounted } from '../base/useMounted';
+import { useStillHere } from '../base/useMounted';
 import { authStates, subscribeAuthorisations, wechat, type AuthStates } from '../platform/wechat';
 import { tokenValue } from './finishSignIn';
 
@@ -41,21 +40,6 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => vo
   return useCallback(() => {
     void askWeChat(states);
   }, [states]);
-}
-
-/**
- * Whether the calling screen is still on its stack and mounted. A screen that a replacement of
- * the stack has removed stays drawn for its closing animation; what arrives then is not its
- * business any more.
- */
-export function useStillHere(): () => boolean {
-  const navigation = useNavigation();
-  const { key } = useRoute();
-  const mountedRef = useMounted();
-  return useCallback(
-    () => mountedRef.current && (navigation.getState()?.routes.some((r) => r.key === key) ?? false),
-    [navigation, key, mountedRef],
-  );
 }
 
 /** The "token" of an answer's "data" as text, or null when it holds no usable token. */

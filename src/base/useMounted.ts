@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** A ref that is true while the component is on screen: late answers check it before they act. */
 export function useMounted() {
@@ -10,4 +11,19 @@ export function useMounted() {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * Whether the calling screen is still on its stack and mounted. A screen that a replacement of
+ * the stack has removed stays drawn for its closing animation; what arrives then is not its
+ * business any more.
+ */
+export function useStillHere(): () => boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const mountedRef = useMounted();
+  return useCallback(
+    () => mountedRef.current && (navigation.getState()?.routes.some((r) => r.key === key) ?? false),
+    [navigation, key, mountedRef],
+  );
 }
