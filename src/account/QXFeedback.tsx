@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { askForPhoto } from '../base/QXActionSheet';
@@ -7,7 +7,7 @@ import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
 import { colors } from '../base/theme';
-import { useMounted } from '../base/useMounted';
+import { usePageLeaving } from '../base/useMounted';
 import type { PickedImage } from '../platform/imagePicker';
 import { PinkButton } from './accountForm';
 
@@ -30,18 +30,8 @@ function feedbackCheck(body: string): string | null {
 export function QXFeedback() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const mounted = useMounted();
-  // Set as soon as the page starts to leave the stack, by its own close or by the back arrow:
-  // from then on an answer neither changes the form nor closes anything.
-  const leaving = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        leaving.current = true;
-      }),
-    [navigation],
-  );
-  const gone = () => leaving.current || !mounted.current;
+  // Once the page starts to leave its stack, answers neither change it nor close anything.
+  const { gone, leave } = usePageLeaving();
 
   const [body, setBody] = useState('');
   const [contact, setContact] = useState('');
@@ -78,7 +68,7 @@ export function QXFeedback() {
       covers: pictures.map((picture) => picture.path),
     });
     if (answer === null || gone()) return;
-    leaving.current = true;
+    leave();
     navigation.goBack();
   };
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -11,7 +11,7 @@ import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
 import { colors } from '../base/theme';
 import type { UploadResult } from '../base/upload';
-import { useMounted } from '../base/useMounted';
+import { usePageLeaving } from '../base/useMounted';
 import type { PickedImage } from '../platform/imagePicker';
 import { prefs } from '../platform/prefs';
 
@@ -75,17 +75,8 @@ function NicknameDialog({ initial, close, send }: NicknameDialogProps) {
 
 /** "个人信息": the avatar and the nickname, and the way to the full profile form. */
 export function QXUserInfo({ navigation }: Props) {
-  const mounted = useMounted();
-  // Set as soon as the page starts to leave the stack: from then on answers change nothing here.
-  const leaving = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        leaving.current = true;
-      }),
-    [navigation],
-  );
-  const gone = () => leaving.current || !mounted.current;
+  // Once the page starts to leave its stack, answers neither change it nor close anything.
+  const { gone } = usePageLeaving();
   // The stored values, read once as the page opens.
   const [nickname, setNickname] = useState<string | undefined>(() => prefs.getString('name'));
   const [avatar, setAvatar] = useState<string | undefined>(() => prefs.getString('avatar'));
