@@ -9,7 +9,7 @@ import {
   tabShellRouteBuilder,
   type RootParamList,
 } from '../base/navigation';
-import { showCenter, type Close } from '../base/overlay';
+import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
@@ -56,26 +56,6 @@ export function chapterAfterDeletion(
     if (id !== undefined && id !== deletedId) return { chapters: 2, childId: id };
   }
   return { chapters: 1, childId: 0 };
-}
-
-function DeleteQuestion({ close }: { close: Close<boolean> }) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.dialog, { width: Math.min(300, width - 60) }]}>
-      <Text style={styles.dialogTitle}>提示</Text>
-      <Text style={styles.dialogMessage}>确认删除此篇章？</Text>
-      <View style={styles.dialogLine} />
-      <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => close(false)}>
-          <Text style={styles.dialogCancel}>取消</Text>
-        </Pressable>
-        <View style={styles.dialogDivider} />
-        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => close(true)}>
-          <Text style={styles.dialogConfirm}>确认</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 /** The "+" of the add card. */
@@ -190,10 +170,8 @@ export function QXChapters({ navigation, route }: Props) {
   };
 
   const askDelete = async (index: number) => {
-    const confirmed = await showCenter<boolean>((close) => <DeleteQuestion close={close} />, {
-      barrierDismissible: true,
-    });
-    if (confirmed === true && mounted.current) void _deleteChapter(index);
+    const confirmed = await askQuestion({ title: '提示', message: '确认删除此篇章？', cancel: '取消', confirm: '确认' });
+    if (confirmed && mounted.current) void _deleteChapter(index);
   };
 
   const cardStyle = [styles.card, { width: Math.max(0, width - 150) }];
@@ -264,13 +242,4 @@ const styles = StyleSheet.create({
   plus: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', width: 30, height: 3, borderRadius: 1.5, backgroundColor: colors.textGrey },
   plusBarUpright: { width: 3, height: 30 },
-  dialog: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  dialogTitle: { marginTop: 20, textAlign: 'center', color: colors.text, fontSize: 16, fontWeight: '600' },
-  dialogMessage: { marginVertical: 24, paddingHorizontal: 20, textAlign: 'center', color: '#666666', fontSize: 14 },
-  dialogLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.thinSeparator },
-  dialogButtons: { height: 48, flexDirection: 'row' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.thinSeparator },
-  dialogCancel: { color: colors.text, fontSize: 16 },
-  dialogConfirm: { color: colors.brand, fontSize: 16 },
 });

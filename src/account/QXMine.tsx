@@ -19,7 +19,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { IconArrowDown, IconPeopleCircle, IconPhoto, IconRefresh, IconTelevision } from '../base/icons';
 import { navigationRef, pushForResult, pushRoot, type RootRoute } from '../base/navigation';
-import { showCenter, type Close } from '../base/overlay';
+import { askQuestion } from '../base/QXAlertDialog';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { bool, isRecord, map, optInt, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
@@ -156,10 +156,8 @@ export function QXMine() {
     // A contact that is not a phone number stays text on the row and is never handed to the dialer.
     if (!isDialable(phone)) return;
     const number = phone;
-    void showCenter<boolean>((close) => <CallQuestion number={number} close={close} />, {
-      barrierDismissible: true,
-    }).then((confirmed) => {
-      if (confirmed !== true) return;
+    void askQuestion({ title: '提示\n', message: '是否拨打' + number, cancel: '取消', confirm: '确定' }).then((confirmed) => {
+      if (!confirmed) return;
       Linking.openURL(dialAddress(number)).catch(() => undefined);
     });
   };
@@ -350,25 +348,6 @@ function SingleRow({ icon, title, onPress }: { icon: ReactNode; title: string; o
   );
 }
 
-/** The question before the dialer opens: "确定" answers true, anything else answers nothing. */
-function CallQuestion({ number, close }: { number: string; close: Close<boolean> }) {
-  return (
-    <View style={styles.alert} accessibilityRole="alert" accessibilityLabel="Alert">
-      <Text style={styles.alertTitle}>{'提示\n'}</Text>
-      <Text style={styles.alertMessage}>{'是否拨打' + number}</Text>
-      <View style={styles.alertActions}>
-        <Pressable accessibilityRole="button" style={styles.alertButton} onPress={() => close(false)}>
-          <Text style={styles.alertButtonText}>取消</Text>
-        </Pressable>
-        <View style={styles.alertDivider} />
-        <Pressable accessibilityRole="button" style={styles.alertButton} onPress={() => close(true)}>
-          <Text style={styles.alertButtonText}>确定</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 // ---- the page's own pictures ------------------------------------------------------------------
 
 /** The coloured band behind the title, the avatar and the name, with a few soft rings. */
@@ -555,22 +534,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   supportText: { fontSize: 12, color: colors.textGrey },
-  alert: { width: 270, borderRadius: 14, backgroundColor: '#F8F8F8', overflow: 'hidden' },
-  alertTitle: {
-    paddingTop: 18,
-    paddingHorizontal: 16,
-    textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '600',
-    color: '#000000',
-  },
-  alertMessage: { paddingHorizontal: 16, paddingBottom: 18, textAlign: 'center', fontSize: 13, color: '#000000' },
-  alertActions: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C7CC',
-  },
-  alertButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  alertDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
-  alertButtonText: { fontSize: 17, color: '#007AFF' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { reLoginRouteBuilder, resetRoot, type RootParamList } from '../base/navigation';
-import { showCenter, type Close } from '../base/overlay';
+import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTipsAlertView } from '../base/QXTipsAlertView';
@@ -170,10 +170,8 @@ export function QXSetting({ navigation }: Props) {
     QXTools.qxShowCenterAlertView(<QXTipsAlertView message={message} onResult={onResult} />);
 
   const askClearCache = async () => {
-    const confirmed = await showCenter<boolean>((close) => <ClearCacheQuestion close={close} />, {
-      barrierDismissible: true,
-    });
-    if (confirmed === true) void _clearCache();
+    const confirmed = await askQuestion({ title: '提示', message: '确认清除缓存？', cancel: '取消', confirm: '确认' });
+    if (confirmed) void _clearCache();
   };
 
   const onRowPress = (row: Row) => {
@@ -270,24 +268,6 @@ function Chevron() {
   );
 }
 
-/** The standard alert before the clearing: a tap outside closes it without an answer. */
-function ClearCacheQuestion({ close }: { close: Close<boolean> }) {
-  return (
-    <View style={styles.alert}>
-      <Text style={styles.alertTitle}>提示</Text>
-      <Text style={styles.alertContent}>确认清除缓存？</Text>
-      <View style={styles.alertActions}>
-        <Pressable accessibilityRole="button" style={styles.alertButton} onPress={() => close(false)}>
-          <Text style={styles.alertButtonText}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.alertButton} onPress={() => close(true)}>
-          <Text style={styles.alertButtonText}>确认</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 18, backgroundColor: colors.white },
   title: { width: '30%', fontSize: 14, color: '#333333' },
@@ -301,10 +281,4 @@ const styles = StyleSheet.create({
   trackOpen: { backgroundColor: colors.brand, alignItems: 'flex-end' },
   trackShut: { backgroundColor: '#D8D8D8', alignItems: 'flex-start' },
   switchKnob: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
-  alert: { width: 280, borderRadius: 4, backgroundColor: colors.white, paddingTop: 24, paddingBottom: 8 },
-  alertTitle: { paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: '#212121' },
-  alertContent: { paddingHorizontal: 24, paddingTop: 20, fontSize: 16, color: '#616161' },
-  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 20, paddingHorizontal: 8 },
-  alertButton: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  alertButtonText: { fontSize: 14, fontWeight: '500', color: colors.brand },
 });
