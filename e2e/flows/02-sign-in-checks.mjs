@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { loginButton, openAndAgree, passwordField, phoneField, seeToast, termsBox, termsChecked, until } from '../lib/app.mjs';
+import {
+  loginButton,
+  openAndAgree,
+  passwordField,
+  phoneField,
+  seeToast,
+  termsBox,
+  termsChecked,
+  until,
+} from '../lib/app.mjs';
 
 export const name = 'sign-in checks';
 

@@ -25,8 +25,8 @@ export async function run({ page, server, appUrl }) {
   const mine = page.getByRole('tab', { name: '我的' });
   await mine.click();
   await until(async () => (await mine.getAttribute('aria-selected')) === 'true', 'the "我的" tab should be selected');
-  // The tab's page shows its own title besides the tab label.
-  await until(async () => (await text(page, '我的').count()) >= 2, 'the "我的" page should show');
+  // The tab shows the personal centre.
+  await seeText(page, '个人中心');
 
   const log = await server.requests();
   const signInAt = log.findIndex((entry) => entry.path === 'sign/in');

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signedIn, staysAway, text } from '../lib/app.mjs';
+import { openSetting, seeText, seeToast, signedIn, staysAway, text, top } from '../lib/app.mjs';
 
 export const name = 'account binding page binds WeChat';
+
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
 
-  await openRoute(page, 'QXBindInfo');
+  await openSetting(page, '账号绑定');
   await seeText(page, '手机绑定');
   await seeText(page, '13800138000');
   await seeText(page, '未绑定');
@@ -20,9 +21,9 @@ export async function run({ page, server, appUrl }) {
   );
 
   // Opened again, the page reads the binding from the server; its button now does nothing.
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await top(page.getByRole('button', { name: '返回' })).click();
   await staysAway(page, '手机绑定', 500);
-  await openRoute(page, 'QXBindInfo');
+  await openSetting(page, '账号绑定');
   await seeText(page, '已绑定');
   await text(page, '已绑定').click();
   await staysAway(page, '绑定成功', 1000);

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, text, until } from '../lib/app.mjs';
+import { openAndAgree, openRoute, seeText, text, top, until } from '../lib/app.mjs';
 
 export const name = 'SMS-code sign-in';
 
 // The page rises above the sign-in screen: act on the topmost of each control.
-const top = (locator) => locator.filter({ visible: true }).last();
 const countdownLabel = (page) => top(page.getByText(/^\d+秒$/));
 
 export async function run({ page, server, appUrl }) {

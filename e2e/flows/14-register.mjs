@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, seeText, seeToast, text, until } from '../lib/app.mjs';
+import { openAndAgree, seeText, seeToast, text, top, until } from '../lib/app.mjs';
 
 export const name = 'registration';
 
 const PHONE = '13700137000';
 const PASSWORD = 'lunmere88';
 
-// The page lies above the sign-in screen: act on the topmost of each control.
-const top = (locator) => locator.filter({ visible: true }).last();
 
 export async function run({ page, server, appUrl }) {
   await openAndAgree(page, appUrl);

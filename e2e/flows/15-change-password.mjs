@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signIn, signedIn, termsChecked, text, until } from '../lib/app.mjs';
+import { openSetting, seeText, seeToast, signedIn, signIn, termsChecked, text, until } from '../lib/app.mjs';
 
 export const name = 'password change';
+
 
 const field = (page, title) => page.getByLabel(title, { exact: true });
 
@@ -14,7 +15,7 @@ async function fill(page, oldPassword, newPassword, confirm) {
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await openRoute(page, 'QXChangePassWord');
+  await openSetting(page, '密码设置');
   await seeText(page, '修改密码');
 
   const submit = () => text(page, '提交').click();

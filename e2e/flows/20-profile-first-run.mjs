@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, seeText, seeToast, staysAway, text, until } from '../lib/app.mjs';
+import { openAndAgree, seeText, seeToast, staysAway, text, top, until } from '../lib/app.mjs';
 
 export const name = 'first-run profile completion';
 
@@ -15,7 +15,6 @@ const TYPED = {
 };
 
 // Pages stack: an earlier page may still be in the DOM under the top one.
-const top = (locator) => locator.filter({ visible: true }).last();
 const tap = (page, value) => top(text(page, value)).click();
 const button = (page, label) => top(page.getByRole('button', { name: label, exact: true }));
 const field = (page, label) => top(page.getByLabel(label, { exact: true }));

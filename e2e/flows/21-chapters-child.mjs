@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signedIn, text, until } from '../lib/app.mjs';
+import { openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
 
 export const name = 'children and chapters';
 
 const CHILD = { name: '王小花', healthBook: 'BJ2025007' };
 
 // Pages stack: an earlier page may still be in the DOM under the top one.
-const top = (locator) => locator.filter({ visible: true }).last();
 const tap = (page, value) => top(text(page, value)).click();
 const shown = async (locator) => (await locator.count()) > 0 && (await locator.first().isVisible());
 

@@ -114,3 +114,25 @@ export async function signedIn(page, appUrl, phone = '13800138000', password = '
   await signIn(page, phone, password);
   await seeText(page, '纪念册');
 }
+
+/** Pages stack over one another: the topmost visible match of a locator. */
+export const top = (locator) => locator.filter({ visible: true }).last();
+
+/** Taps the right-hand side of a settings row: only that part of the row reacts. */
+export async function tapSettingRow(page, title) {
+  const row = top(text(page, title)).locator('..');
+  const box = await row.boundingBox();
+  assert.ok(box, `the row "${title}" should be laid out`);
+  await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
+}
+
+/** Opens a settings row as a user does: tab "我的", "系统设置" (unless settings are up), then the row. */
+export async function openSetting(page, title) {
+  const settings = top(page.getByRole('heading', { name: '设置', exact: true }));
+  if ((await settings.count()) === 0) {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await top(text(page, '系统设置')).click();
+    await settings.waitFor();
+  }
+  await tapSettingRow(page, title);
+}

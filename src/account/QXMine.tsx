@@ -243,6 +243,7 @@ export function QXMine() {
         <Pressable
           testID="mine-avatar"
           accessibilityRole="button"
+          accessibilityLabel="用户头像"
           style={[styles.avatar, { top: top + 75 }]}
           onPress={() => pushThenReload('QXUserInfo')}
         >

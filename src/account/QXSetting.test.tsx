@@ -130,7 +130,7 @@ const value = (title: string) => screen.getByTestId(`setting-value-${title}`).pr
 const tap = (title: string) => fireEvent.press(screen.getByTestId(`setting-row-${title}`));
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const paths = () => server.requests.map((r) => `${r.method} ${r.path}`).filter((p) => !p.endsWith('app/version'));
-const switchOpen = () => screen.getByTestId('push-switch').props.accessibilityState.checked;
+const switchOpen = () => screen.getByTestId('push-switch').props['aria-checked'];
 const sizeLogs = () =>
   (console.log as jest.Mock).mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('临时目录大小: '));
 

@@ -251,7 +251,8 @@ function PushSwitch({ open }: { open: boolean }) {
       style={styles.switchArea}
       testID="push-switch"
       accessibilityRole="switch"
-      accessibilityState={{ checked: open }}
+      accessibilityLabel="推送设置"
+      aria-checked={open}
     >
       <View style={[styles.switchTrack, open ? styles.trackOpen : styles.trackShut]}>
         <View style={styles.switchKnob} />
