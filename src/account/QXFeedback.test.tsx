@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { heldUploads } from '../../test/uploadFixtures';
 import { navigationRef, type RootRouteName } from '../base/navigation';
-import { QXTools } from '../base/QXTools';
 import type { UploadResult } from '../base/upload';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 
@@ -26,16 +26,9 @@ const photo = (name: string): PickedImage => ({
 const stored = (name: string): UploadResult => ({ path: `advice/${name}.jpg`, url: `https://cdn.test/advice/${name}.jpg` });
 
 /** The uploads the page started, each finished when the test says so. */
-type Upload = { localPath: string; type: string; finish: (result: UploadResult) => Promise<void> };
-let uploads: Upload[] = [];
+const uploads = heldUploads();
 
-beforeEach(() => {
-  pick.mockReset();
-  uploads = [];
-  jest.spyOn(QXTools, 'qxUploadFile').mockImplementation(async (localPath, onDone, type) => {
-    uploads.push({ localPath, type, finish: (result) => act(async () => onDone(result)) });
-  });
-});
+beforeEach(() => pick.mockReset());
 
 const PLACEHOLDER = '请输入问题描述（10~500 个字内）';
 const TEN = '一二三四五六七八九十';

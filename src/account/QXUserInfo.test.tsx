@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { heldUploads } from '../../test/uploadFixtures';
 import { navigationRef } from '../base/navigation';
-import { QXTools } from '../base/QXTools';
 import type { UploadResult } from '../base/upload';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { prefs } from '../platform/prefs';
@@ -32,16 +32,9 @@ const STORED: UploadResult = { path: 'avatar/0a1b.jpg', url: 'https://cdn.test/a
 const OLD_AVATAR = 'https://cdn.test/avatar/old.jpg';
 
 /** The uploads the page started, each finished when the test says so. */
-type Upload = { localPath: string; type: string; finish: (result: UploadResult) => Promise<void> };
-let uploads: Upload[] = [];
+const uploads = heldUploads();
 
-beforeEach(() => {
-  pick.mockReset();
-  uploads = [];
-  jest.spyOn(QXTools, 'qxUploadFile').mockImplementation(async (localPath, onDone, type) => {
-    uploads.push({ localPath, type, finish: (result) => act(async () => onDone(result)) });
-  });
-});
+beforeEach(() => pick.mockReset());
 
 async function openUserInfo(stored: Record<string, string> = { name: '小雨', avatar: OLD_AVATAR }) {
   await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1, ...stored }, 'tk'));
