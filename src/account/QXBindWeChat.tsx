@@ -10,10 +10,10 @@ import {
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { isRecord } from '../base/record';
 import { colors } from '../base/theme';
+import { useStillHere } from '../base/useMounted';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { AccountPage, BackArrow, formStyles, PageTitle } from './accountForm';
 import { signInToken } from './finishSignIn';
-import { useStillHere } from '../base/useMounted';
 import { tokenText, useWeChatAuthorisation } from './weChatAuth';
 
 type Props = StackScreenProps<RootParamList, 'QXBindWeChat'>;

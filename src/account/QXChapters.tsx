@@ -13,7 +13,7 @@ import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { int, isRecord, list, map, optInt, text, type Rec } from '../base/record';
+import { int, map, optInt, records, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
 import { useMounted } from '../base/useMounted';
 import { prefs } from '../platform/prefs';
@@ -92,7 +92,7 @@ export function QXChapters({ navigation, route }: Props) {
     const body = await QXNetWorking.qxRequestHttp(requestType.get, 'chapter/list', {});
     if (body === null || !mounted.current) return;
     setDueDate(text(map(body, 'pregnancy'), 'expected_time'));
-    setChildList(list(body, 'child').filter(isRecord));
+    setChildList(records(body, 'child'));
   };
 
   const onOpen = useEffectEvent(() => {

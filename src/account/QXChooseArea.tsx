@@ -6,9 +6,9 @@ import Svg, { Path } from 'react-native-svg';
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { isRecord, list, optInt, text, type Rec } from '../base/record';
-import { chooserStyles } from './QXChooseType';
+import { optInt, records, text, type Rec } from '../base/record';
 import { useStillHere } from '../base/useMounted';
+import { chooserStyles } from './QXChooseType';
 
 /** What the residence chooser closes with: the county, its street and the county's recommended centre. */
 export type ResidenceChoice = {
@@ -36,8 +36,6 @@ export function RightChevron({ size = 14, color = '#BCBCBC' }: { size?: number; 
   );
 }
 
-/** The records of a list answer's "data"; anything else in it is left out. */
-const records = (body: unknown): Rec[] => list(body, 'data').filter(isRecord);
 
 /**
  * The chooser's stages. A county tap asks for its streets; until they have arrived further taps
@@ -61,7 +59,7 @@ export function QXChooseArea({ navigation, route }: Props) {
   const _getAreaData = async () => {
     const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'common/county', {});
     if (body === null || !stillHere()) return;
-    setItems(records(body));
+    setItems(records(body, 'data'));
   };
 
   const onOpen = useEffectEvent(() => void _getAreaData());
@@ -79,7 +77,7 @@ export function QXChooseArea({ navigation, route }: Props) {
       stage.current = 'county';
       return;
     }
-    const streets = records(body);
+    const streets = records(body, 'data');
     if (streets.length === 0) {
       QXNetWorking.qxShowToast('该区域暂无街道');
       stage.current = 'county';
@@ -94,7 +92,7 @@ export function QXChooseArea({ navigation, route }: Props) {
       region_id: optInt(county.current, 'id') ?? null,
     });
     if (body === null || !stillHere() || closed.current) return;
-    const centre = records(body)[0];
+    const centre = records(body, 'data')[0];
     if (centre === undefined) {
       QXNetWorking.qxShowToast('该区域暂无卫生院');
       return;

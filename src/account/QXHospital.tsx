@@ -15,7 +15,7 @@ import {
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { bool, isRecord, list, optInt, text, type Rec } from '../base/record';
+import { bool, optInt, records, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
 import { useStillHere } from '../base/useMounted';
 
@@ -38,8 +38,6 @@ const darkAccent = '#B83A60';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/** The records of a list answer's "data"; anything else in it is left out. */
-const records = (body: unknown): Rec[] => list(body, 'data').filter(isRecord);
 
 /** The county index that a scroll ending at `offsetX` selects, kept within the `count` counties. */
 function countyAtOffset(offsetX: number, count: number): number {
@@ -124,12 +122,12 @@ export function QXHospital({ navigation, route }: Props) {
       region_id: optInt(county, 'id') ?? null,
     });
     if (body === null || !stillHere() || wantedCounty.current !== county) return;
-    setCentres(withCurrentFirst(records(body), healthId));
+    setCentres(withCurrentFirst(records(body, 'data'), healthId));
   };
 
   const showCounties = (body: unknown) => {
     if (body === null || !stillHere()) return;
-    const loaded = records(body);
+    const loaded = records(body, 'data');
     let index = 0;
     if (regionId !== undefined) {
       scrollGuard.current = true;

@@ -7,13 +7,13 @@ import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { map } from '../base/record';
 import { colors } from '../base/theme';
 import { QXTools } from '../base/QXTools';
+import { useStillHere } from '../base/useMounted';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
 import { authStates, subscribeAuthorisations, type WeChatSubscription } from '../platform/wechat';
 import { AccountPage, formPasses, formStyles, PasswordField, PhoneField, PinkButton, TermsLine } from './accountForm';
 import { finishSignIn, requestSignIn } from './finishSignIn';
 import { QXAppleView, type AppleRequest } from './QXAppleView';
-import { useStillHere } from '../base/useMounted';
 import { askWeChat, tokenText } from './weChatAuth';
 
 const logo = require('../images/tarrowicon.png');

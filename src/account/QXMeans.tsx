@@ -20,11 +20,11 @@ import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
 import { int, isRecord, map, optInt, text, type Rec } from '../base/record';
 import { colors } from '../base/theme';
+import { useStillHere } from '../base/useMounted';
 import { prefs } from '../platform/prefs';
 import { formPasses, PinkButton } from './accountForm';
 import { RightChevron } from './QXChooseArea';
 import { documentTypeCode } from './QXChooseType';
-import { useStillHere } from '../base/useMounted';
 
 type Row = { title: string; content: string };
 

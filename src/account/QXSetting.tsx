@@ -10,13 +10,13 @@ import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTipsAlertView } from '../base/QXTipsAlertView';
 import { QXTools } from '../base/QXTools';
 import { colors } from '../base/theme';
+import { useStillHere } from '../base/useMounted';
 import { User } from '../base/User';
 import { cacheDir, type CacheEntry } from '../platform/cacheDir';
 import { packageInfo } from '../platform/packageInfo';
 import { prefs } from '../platform/prefs';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { settings } from '../settings';
-import { useStillHere } from '../base/useMounted';
 
 // "设置": the account's bindings and password, the documents, the temporary directory's size with
 // its clearing, the app's version, and the ways out of the account.

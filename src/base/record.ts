@@ -54,6 +54,11 @@ export function list(r: unknown, key: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/** The records of a list under `key`; anything in it that is not a record is left out. */
+export function records(r: unknown, key: string): Rec[] {
+  return list(r, key).filter(isRecord);
+}
+
 export function map(r: unknown, key: string): Rec {
   if (!isRecord(r)) return {};
   const v = r[key];
