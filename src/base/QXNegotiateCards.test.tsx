@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../settings';
 import { OverlayHost, resetOverlays } from './overlay';
 import { showNegotiate1AlertDio, showNegotiate2AlertDio } from './QXNegotiateCards';
+import { catchBackPress } from '../../test/backPress';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-let back: (() => boolean | null | undefined) | null = null;
+let back: ReturnType<typeof catchBackPress>;
 beforeEach(() => {
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    back = handler;
-    return { remove: () => undefined };
-  });
+  back = catchBackPress();
 });
 afterEach(() => {
   act(() => resetOverlays());
@@ -27,7 +25,7 @@ function renderHost() {
     </SafeAreaProvider>,
   );
 }
-const pressBack = () => act(() => void back?.());
+const pressBack = () => act(() => void back.press());
 const tapOutside = () => fireEvent.press(screen.getByTestId('overlay-barrier'));
 
 describe('privacy consent card', () => {
@@ -50,7 +48,7 @@ describe('privacy consent card', () => {
     const seen: string[] = [];
     const callback = (name: string) => () => {
       // with no overlay left open, back is not consumed
-      seen.push(`${name}:${back?.() === false ? 'closed' : 'open'}`);
+      seen.push(`${name}:${back.press() === false ? 'closed' : 'open'}`);
     };
     act(() => showNegotiate2AlertDio(callback('agree'), callback('disagree')));
     fireEvent.press(screen.getByText(label));

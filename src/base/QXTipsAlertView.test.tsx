@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { OverlayHost, resetOverlays } from './overlay';
 import { getSnapshot } from './overlay/store';
 import { QXTipsAlertView } from './QXTipsAlertView';
 import { QXTools } from './QXTools';
+import { catchBackPress } from '../../test/backPress';
 
-let back: (() => boolean | null | undefined) | null = null;
+let back: ReturnType<typeof catchBackPress>;
 beforeEach(() => {
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    back = handler;
-    return { remove: () => undefined };
-  });
+  back = catchBackPress();
   render(<OverlayHost />);
 });
 afterEach(() => {
@@ -41,7 +38,7 @@ describe('confirmation dialog', () => {
     expect(screen.queryByText('提醒')).toBeNull();
   });
 
-  const pressBack = (): void => act(() => void back?.());
+  const pressBack = (): void => act(() => void back.press());
   const tapOutside = (): void => fireEvent.press(screen.getByTestId('overlay-barrier'));
   it.each([
     ['back', 'center' as const, pressBack],

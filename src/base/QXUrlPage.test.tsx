@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { QXNetWorking, requestType } from './QXNetWorking';
 import { QXUrlPage } from './QXUrlPage';
+import { catchBackPress } from '../../test/backPress';
 
 // A web view whose history the test walks: each `visit` adds a page, goBack steps back.
 const web = { depth: 0, created: null as null | (() => void), backs: 0 };
@@ -27,16 +28,12 @@ function mockWebView() {
   });
 }
 
-let hardwareBack: (() => boolean | null | undefined) | null = null;
+let back: ReturnType<typeof catchBackPress>;
 beforeEach(() => {
   web.depth = 0;
   web.backs = 0;
   web.created = null;
-  hardwareBack = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    hardwareBack = handler;
-    return { remove: () => undefined };
-  });
+  back = catchBackPress();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,7 +89,7 @@ describe('web page screen', () => {
     web.depth = 1;
     let handled: boolean | null | undefined;
     await act(async () => {
-      handled = hardwareBack?.();
+      handled = back.press();
     });
     expect(handled).toBe(true);
     expect(web.backs).toBe(1);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { fakeServer } from '../../test/renderApp';
 import { packageInfo } from '../platform/packageInfo';
 import { OverlayHost, resetOverlays } from './overlay';
 import { getVersionData } from './versionCheck';
+import { catchBackPress } from '../../test/backPress';
 
 jest.mock('../platform/packageInfo', () => ({ packageInfo: jest.fn() }));
 jest.mock('../platform/files', () => ({ files: {} }));
@@ -19,14 +20,10 @@ function setOS(os: string) {
   Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
 }
 
-let backHandler: (() => boolean | null | undefined) | null = null;
+let back: ReturnType<typeof catchBackPress>;
 
 beforeEach(() => {
-  backHandler = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandler = handler;
-    return { remove: () => undefined };
-  });
+  back = catchBackPress();
   installed('12');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<OverlayHost />);
@@ -91,7 +88,7 @@ describe('getVersionData', () => {
     expect(screen.getByText('新版本更新说明\n新增成长记录')).toBeTruthy();
     expect(screen.queryByText('稍后升级')).toBeNull();
 
-    expect(backHandler?.()).toBe(true);
+    expect(back.press()).toBe(true);
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.getByText('发现新版本')).toBeTruthy();
 

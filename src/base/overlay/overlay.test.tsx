@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import {
   OverlayHost,
@@ -12,6 +12,7 @@ import {
   usePopBuilderContext,
   type Close,
 } from '.';
+import { catchBackPress } from '../../../test/backPress';
 
 function CloseButton({ label = '关' }: { label?: string }) {
   const pop = usePopBuilderContext();
@@ -22,18 +23,10 @@ function CloseButton({ label = '关' }: { label?: string }) {
   );
 }
 
-let backHandler: (() => boolean | null | undefined) | null = null;
+let back: ReturnType<typeof catchBackPress>;
 
 beforeEach(() => {
-  backHandler = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandler = handler;
-    return {
-      remove: () => {
-        if (backHandler === handler) backHandler = null;
-      },
-    };
-  });
+  back = catchBackPress();
 });
 
 afterEach(() => {
@@ -43,9 +36,9 @@ afterEach(() => {
 });
 
 const pressBack = () => {
-  let consumed: boolean | null | undefined = false;
+  let consumed = false;
   act(() => {
-    consumed = backHandler ? backHandler() : false;
+    consumed = back.press();
   });
   return consumed;
 };
