@@ -11,7 +11,9 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
   const hooks = path.join(__dirname, 'e2e', 'app', 'testHooks.tsx');
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const result = resolve ? resolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    const result = resolve
+      ? resolve(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
     if (result.type === 'sourceFile' && result.filePath === stub) return { type: 'sourceFile', filePath: hooks };
     return result;
   };

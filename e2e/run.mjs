@@ -25,7 +25,6 @@ const FLOW_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-
 async function loadFlows(filters) {
   const dir = path.join(root, 'e2e', 'flows');
   const files = readdirSync(dir)
@@ -114,7 +113,7 @@ async function main() {
 
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error('e2e: chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    console.error("e2e: chromium not found: install Debian's chromium or set CHROMIUM_PATH");
     return 1;
   }
 
@@ -157,11 +156,14 @@ async function main() {
         console.log(`PASS ${flow.name} (${seconds} s)`);
       } else {
         failed += 1;
-        console.log(`FAIL ${flow.name} (${seconds} s): ${result.error?.stack ?? result.error}`);
-        console.log(`     screenshot: ${path.relative(root, result.shot)}`);
+        console.log(
+          `FAIL ${flow.name} (${seconds} s): ${result.error instanceof Error ? result.error.stack : result.error}`,
+        );
+        console.log(`     screenshot: ${path.relative(root, result.shot ?? '')}`);
         for (const note of result.notes.slice(0, 20)) console.log(`     ${note}`);
       }
-      if (result.ok) for (const note of result.notes.filter((n) => n.startsWith('blocked'))) console.log(`     ${note}`);
+      if (result.ok)
+        for (const note of result.notes.filter((n) => n.startsWith('blocked'))) console.log(`     ${note}`);
     }
     console.log(`${passed} passed, ${failed} failed`);
     return failed === 0 ? 0 : 1;

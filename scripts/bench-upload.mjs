@@ -21,7 +21,11 @@ const RUNS = 5;
 const MIN_RATIO = 0.8;
 const MiB = 1024 * 1024;
 
-const outName = (file) => `${path.relative(ROOT, file).replace(/[\\/]/g, '__').replace(/\.tsx?$/, '')}.mjs`;
+const outName = (file) =>
+  `${path
+    .relative(ROOT, file)
+    .replace(/[\\/]/g, '__')
+    .replace(/\.tsx?$/, '')}.mjs`;
 
 /**
  * Transpiles a TypeScript module and the relative modules it imports into `outDir` as .mjs files;
@@ -37,13 +41,16 @@ async function transpileTree(entry, outDir, seen = new Set()) {
     fileName: source,
   });
   const imports = [];
-  const rewritten = outputText.replace(/(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]+)\2/g, (_all, lead, quote, spec) => {
-    const resolved = path.resolve(path.dirname(source), spec);
-    const file = ['.ts', '.tsx', '/index.ts'].map((ext) => resolved + ext).find((f) => ts.sys.fileExists(f));
-    if (!file) throw new Error(`cannot resolve ${spec} from ${source}`);
-    imports.push(file);
-    return `${lead}${quote}./${outName(file)}${quote}`;
-  });
+  const rewritten = outputText.replace(
+    /(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.{1,2}\/[^'"]+)\2/g,
+    (_all, lead, quote, spec) => {
+      const resolved = path.resolve(path.dirname(source), spec);
+      const file = ['.ts', '.tsx', '/index.ts'].map((ext) => resolved + ext).find((f) => ts.sys.fileExists(f));
+      if (!file) throw new Error(`cannot resolve ${spec} from ${source}`);
+      imports.push(file);
+      return `${lead}${quote}./${outName(file)}${quote}`;
+    },
+  );
   await writeFile(target, rewritten);
   for (const file of imports) await transpileTree(file, outDir, seen);
   return pathToFileURL(target).href;
@@ -76,7 +83,9 @@ async function main() {
   const server = await startServer();
   try {
     const { put } = await import(await transpileTree(path.join(ROOT, 'src/platform/qiniu.ts'), work));
-    const { openNodeFile } = await import(await transpileTree(path.join(ROOT, 'src/platform/qiniuReaderNode.ts'), work));
+    const { openNodeFile } = await import(
+      await transpileTree(path.join(ROOT, 'src/platform/qiniuReaderNode.ts'), work)
+    );
 
     const bytes = randomBytes(SIZE);
     const file = path.join(work, 'upload.bin');
@@ -108,13 +117,16 @@ async function main() {
 
     const listed = await (await fetch(`${server.origin}/__control/store`)).json();
     const stored = listed.find((o) => o.key === key);
-    if (!stored || stored.size !== SIZE || stored.sha1 !== sha1) throw new Error('the stored object differs from the file');
+    if (!stored || stored.size !== SIZE || stored.sha1 !== sha1)
+      throw new Error('the stored object differs from the file');
     const stats = await (await fetch(`${server.origin}/__control/store-stats`)).json();
 
     const c = median(client);
     const p = median(plain);
     const ratio = c / p;
-    console.log(`runs (MiB/s): client ${client.map((v) => v.toFixed(1)).join(' ')}; plain PUT ${plain.map((v) => v.toFixed(1)).join(' ')}`);
+    console.log(
+      `runs (MiB/s): client ${client.map((v) => v.toFixed(1)).join(' ')}; plain PUT ${plain.map((v) => v.toFixed(1)).join(' ')}`,
+    );
     console.log(`parts in flight at most: ${stats.maxPartsInFlight}`);
     console.log(`upload client ${c.toFixed(1)} MiB/s, plain PUT ${p.toFixed(1)} MiB/s, ratio ${ratio.toFixed(2)}`);
     return ratio >= MIN_RATIO ? 0 : 1;

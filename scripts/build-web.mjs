@@ -2,8 +2,8 @@
 // EXPO_PUBLIC_* values of the caller's environment are inlined into the bundle; the bundler cache is
 // cleared on each build so that a build with other values is never stale.
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

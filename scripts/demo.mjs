@@ -4,9 +4,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startFakeServer } from '../test/fake-server/server.mjs';
-import { SMS_CODE } from '../test/fake-server/routes-account.mjs';
 import { seedAccounts } from '../test/fake-server/routes.mjs';
+import { SMS_CODE } from '../test/fake-server/routes-account.mjs';
+import { startFakeServer } from '../test/fake-server/server.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
 import { buildWeb } from './build-web.mjs';
 

@@ -120,7 +120,6 @@ const images = [
   { file: 'collection.png', svg: collection, size: 96, type: 'png' },
 ];
 
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {

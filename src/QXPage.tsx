@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QXMine } from './account/QXMine';
 import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
+import { LogUtil } from './base/LogUtil';
 import { informationRouteBuilder, navigationRef, pushRoot, type TabParamList } from './base/navigation';
 import { colors } from './base/theme';
 import { QXHome } from './home/QXHome';
@@ -59,7 +60,9 @@ function useShellSetUp() {
     let mounted = true;
     // A replaced shell may still be drawn while it leaves; it counts as gone once its route has.
     const onScreen = () =>
-      mounted && navigationRef.isReady() && navigationRef.getRootState()?.routes.some((r) => r.key === shellKey) === true;
+      mounted &&
+      navigationRef.isReady() &&
+      navigationRef.getRootState()?.routes.some((r) => r.key === shellKey) === true;
 
     void prefs.open().then(() => {
       if (!prefs.has('chapters')) {
@@ -77,10 +80,10 @@ function useShellSetUp() {
     if (Platform.OS === 'ios') push.requestPermission();
     void push
       .registrationId()
-      .then((id) => console.log('registrationID: ' + id))
+      .then((id) => LogUtil.d('registrationID: ' + id))
       .catch(() => undefined);
 
-    const print = (event: string, payload: PushPayload) => console.log(event + ': ' + JSON.stringify(payload));
+    const print = (event: string, payload: PushPayload) => LogUtil.d(event + ': ' + JSON.stringify(payload));
     try {
       push.setHandlers({
         onReceived: print,

@@ -28,9 +28,18 @@ describe('start-up', () => {
 
 describe('the first screen', () => {
   it.each([
-    [{ loggedIn: false, profileComplete: true, chapterIndex: 1 }, { name: 'QXLogin', params: { agreed: false } }],
-    [{ loggedIn: true, profileComplete: false, chapterIndex: 1 }, { name: 'QXMeans', params: { firstRun: true } }],
-    [{ loggedIn: true, profileComplete: true, chapterIndex: 99 }, { name: 'QXChapters', params: { firstStart: true } }],
+    [
+      { loggedIn: false, profileComplete: true, chapterIndex: 1 },
+      { name: 'QXLogin', params: { agreed: false } },
+    ],
+    [
+      { loggedIn: true, profileComplete: false, chapterIndex: 1 },
+      { name: 'QXMeans', params: { firstRun: true } },
+    ],
+    [
+      { loggedIn: true, profileComplete: true, chapterIndex: 99 },
+      { name: 'QXChapters', params: { firstStart: true } },
+    ],
     [{ loggedIn: true, profileComplete: true, chapterIndex: 0 }, { name: 'QXPage' }],
     [{ loggedIn: true, profileComplete: true, chapterIndex: 2 }, { name: 'QXPage' }],
   ])('%j opens %j', (props, route) => {

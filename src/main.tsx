@@ -5,42 +5,48 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QXBindInfo } from './account/QXBindInfo';
-import { QXFeedback } from './account/QXFeedback';
-import { QXSetting } from './account/QXSetting';
-import { QXUserInfo } from './account/QXUserInfo';
-import { QXChooseArea } from './account/QXChooseArea';
-import { QXChooseType } from './account/QXChooseType';
-import { QXHospital } from './account/QXHospital';
-import { QXHospitalDetail } from './account/QXHospitalDetail';
 import { QXAddChapter } from './account/QXAddChapter';
-import { QXDueDate } from './home/QXDueDate';
-import { QXPeriod } from './home/QXPeriod';
-import { QXDiary } from './home/QXDiary';
-import { QXPhoto } from './home/QXPhoto';
-import { QXCollection } from './knowledge/QXCollection';
-import { QXMineQuestionnaire } from './knowledge/QXMineQuestionnaire';
-import { QXMineLive } from './live/QXMineLive';
+import { QXBindInfo } from './account/QXBindInfo';
 import { QXBindWeChat } from './account/QXBindWeChat';
 import { QXChangePassWord } from './account/QXChangePassWord';
 import { QXChapters } from './account/QXChapters';
+import { QXChooseArea } from './account/QXChooseArea';
+import { QXChooseType } from './account/QXChooseType';
 import { QXCodeLogin } from './account/QXCodeLogin';
+import { QXFeedback } from './account/QXFeedback';
+import { QXHospital } from './account/QXHospital';
+import { QXHospitalDetail } from './account/QXHospitalDetail';
 import { QXLogin } from './account/QXLogin';
 import { QXLoginRelation } from './account/QXLoginRelation';
 import { QXMeans } from './account/QXMeans';
 import { QXRegister } from './account/QXRegister';
-import { flushPendingReset, navigationRef, settleClosedPages, type RootParamList, type RootRoute } from './base/navigation';
+import { QXSetting } from './account/QXSetting';
+import { QXUserInfo } from './account/QXUserInfo';
+import {
+  flushPendingReset,
+  navigationRef,
+  type RootParamList,
+  type RootRoute,
+  settleClosedPages,
+} from './base/navigation';
 import { OverlayHost } from './base/overlay';
 import { colors } from './base/theme';
+import { QXDiary } from './home/QXDiary';
+import { QXDueDate } from './home/QXDueDate';
+import { QXPeriod } from './home/QXPeriod';
+import { QXPhoto } from './home/QXPhoto';
 import { QXWomanBody } from './home/QXWomanBody';
+import { QXCollection } from './knowledge/QXCollection';
 import { QXInformation } from './knowledge/QXInformation';
+import { QXMineQuestionnaire } from './knowledge/QXMineQuestionnaire';
+import { QXMineLive } from './live/QXMineLive';
+import { sharedPages } from './pages';
 import { prefs } from './platform/prefs';
 import { secureStore, TOKEN_KEY } from './platform/secureStore';
 import { lockPortrait, setTransparentLightStatusBar } from './platform/systemUi';
 import { wechat } from './platform/wechat';
-import { sharedPages } from './pages';
 import { QXPage } from './QXPage';
 import { settings } from './settings';
 import { installTestHooks, testScreens } from './testHooks';
@@ -71,7 +77,10 @@ export function firstRoute({ loggedIn, profileComplete, chapterIndex }: MyAppPro
 
 const Stack = createStackNavigator<RootParamList>();
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white },
+};
 
 /** The root of the app: its title, theme, language and the root navigation stack. */
 export function MyApp(props: MyAppProps) {

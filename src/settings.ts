@@ -47,7 +47,10 @@ export const settings = {
   /** The host of the privacy policy and the service agreement. */
   webHost: checkWebHost(env(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.lunmere.cn')),
   /** The object store's upload host. */
-  uploadHost: checkHost(env(process.env.EXPO_PUBLIC_UPLOAD_HOST, 'https://upload.qiniup.com'), 'EXPO_PUBLIC_UPLOAD_HOST'),
+  uploadHost: checkHost(
+    env(process.env.EXPO_PUBLIC_UPLOAD_HOST, 'https://upload.qiniup.com'),
+    'EXPO_PUBLIC_UPLOAD_HOST',
+  ),
   wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx5a1c2e8b9d3f4a60'),
   wechatUniversalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://www.lunmere.cn/app/'),
   jpushAppKey: env(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, '3f6b1c9e2a7d4e8f0b5c1a2d'),

@@ -7,7 +7,7 @@ import { User } from '../src/base/User';
 import { MyApp, type MyAppProps } from '../src/main';
 import { prefs } from '../src/platform/prefs';
 import { settings } from '../src/settings';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from './fakeFetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from './fakeFetch';
 
 // Renders the whole app (root stack, overlays) as start-up would, against a fake server.
 

@@ -34,5 +34,12 @@ export function PagedListPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 60, lineHeight: 60, paddingHorizontal: 15, fontSize: 15, borderBottomWidth: 1, borderColor: '#EEEEEE' },
+  row: {
+    height: 60,
+    lineHeight: 60,
+    paddingHorizontal: 15,
+    fontSize: 15,
+    borderBottomWidth: 1,
+    borderColor: '#EEEEEE',
+  },
 });

@@ -23,7 +23,10 @@ export async function run({ page, server, appUrl }) {
   await seeToast(page, '请同意服务协议');
 
   await termsBox(page).click();
-  await until(async () => (await termsBox(page).getAttribute('aria-checked')) === 'true', 'the terms box should flip to ticked');
+  await until(
+    async () => (await termsBox(page).getAttribute('aria-checked')) === 'true',
+    'the terms box should flip to ticked',
+  );
 
   const checks = [
     ['', '', '手机号码不能为空'],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { phoneField, openAndAgree, seeToast, signIn, staysAway, termsChecked, until } from '../lib/app.mjs';
+import { openAndAgree, phoneField, seeToast, signIn, staysAway, termsChecked, until } from '../lib/app.mjs';
 
 export const name = 'session expiry back to sign-in';
 

@@ -4,7 +4,6 @@ import { openSetting, seeText, seeToast, signedIn, staysAway, text, top } from '
 
 export const name = 'account binding page binds WeChat';
 
-
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
 

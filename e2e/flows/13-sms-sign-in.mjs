@@ -14,7 +14,10 @@ export async function run({ page, server, appUrl }) {
 
   await top(page.getByPlaceholder('请输入手机号码')).fill('13800138000');
   await top(text(page, '获取')).click();
-  const label = await until(async () => countdownLabel(page).textContent({ timeout: 200 }), 'the countdown should show');
+  const label = await until(
+    async () => countdownLabel(page).textContent({ timeout: 200 }),
+    'the countdown should show',
+  );
   assert.ok(Number.parseInt(label, 10) <= 59, `the countdown should read 59秒 or lower, read ${label}`);
 
   // A tap during the countdown sends nothing.
@@ -38,7 +41,10 @@ export async function run({ page, server, appUrl }) {
 
   for (const tab of ['首页', '直播', '纪念册', '我的']) await seeText(page, tab);
   const sent = await server.requests('sign/in');
-  assert.deepEqual(sent.map((entry) => entry.body), [{ username: '13800138000', code: '1234' }]);
+  assert.deepEqual(
+    sent.map((entry) => entry.body),
+    [{ username: '13800138000', code: '1234' }],
+  );
 
   // A page that asks the server from the new session carries the new token.
   await openRoute(page, 'QXBindInfo');
@@ -46,7 +52,8 @@ export async function run({ page, server, appUrl }) {
   assert.equal(asked.authorization, `Bearer ${token}`);
   const log = await server.requests();
   const after = log.slice(log.findIndex((entry) => entry.path === 'sign/in') + 1);
-  for (const entry of after) assert.equal(entry.authorization, `Bearer ${token}`, `${entry.path} should carry the new token`);
+  for (const entry of after)
+    assert.equal(entry.authorization, `Bearer ${token}`, `${entry.path} should carry the new token`);
   // The SMS-code sign-in asks neither the period nor the profile.
   assert.equal(after.filter((entry) => entry.path.startsWith('userPeriodState/')).length, 0);
 }

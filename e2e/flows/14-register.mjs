@@ -7,7 +7,6 @@ export const name = 'registration';
 const PHONE = '13700137000';
 const PASSWORD = 'lunmere88';
 
-
 export async function run({ page, server, appUrl }) {
   await openAndAgree(page, appUrl);
   await text(page, '快速注册').click();
@@ -33,7 +32,10 @@ export async function run({ page, server, appUrl }) {
   await top(text(page, '获取验证码')).click();
   await until(async () => (await top(page.getByText(/^\d+秒$/)).count()) === 1, 'the countdown should start');
   const codes = await server.requests('sign/sendSms');
-  assert.deepEqual(codes.map((entry) => entry.body), [{ phone: PHONE, type: 'register' }]);
+  assert.deepEqual(
+    codes.map((entry) => entry.body),
+    [{ phone: PHONE, type: 'register' }],
+  );
 
   await code.fill('1234');
   await register();
@@ -54,14 +56,18 @@ export async function run({ page, server, appUrl }) {
   assert.equal(body.code, 200, 'a fresh phone with the stand-in code should register');
   await seeText(page, '注册成功');
   const sent = await server.requests('sign/reg');
-  assert.deepEqual(sent.map((entry) => entry.body), [{ username: PHONE, password: PASSWORD, code: '1234' }]);
+  assert.deepEqual(
+    sent.map((entry) => entry.body),
+    [{ username: PHONE, password: PASSWORD, code: '1234' }],
+  );
 
   // The password is kept in memory only: not in the address, nor in the browser's storage.
   const stored = await page.evaluate(() =>
     [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((key) => `${key}=${s.getItem(key)}`)),
   );
   assert.ok(!page.url().includes(PASSWORD), 'the password should not be in the address');
-  for (const entry of stored) assert.ok(!entry.includes(PASSWORD), `the password should not be stored (${entry.split('=')[0]})`);
+  for (const entry of stored)
+    assert.ok(!entry.includes(PASSWORD), `the password should not be stored (${entry.split('=')[0]})`);
   assert.ok(stored.includes(`secure.token=${body.data}`), 'the registration token should be stored');
 
   await top(text(page, '跳过')).click();

@@ -4,7 +4,6 @@ import { openSetting, seeText, seeToast, signedIn, signIn, termsChecked, text, u
 
 export const name = 'password change';
 
-
 const field = (page, title) => page.getByLabel(title, { exact: true });
 
 async function fill(page, oldPassword, newPassword, confirm) {
@@ -45,7 +44,10 @@ export async function run({ page, server, appUrl }) {
   assert.deepEqual(sent.at(-1).body, { password_old: '123456', password_confirm: 'abc123', password_new: 'abc123' });
 
   // Signed out: the sign-in screen alone, its terms box ticked, the token gone.
-  await until(async () => (await termsChecked(page)) === 'true', 'the sign-in screen should come with its terms box ticked');
+  await until(
+    async () => (await termsChecked(page)) === 'true',
+    'the sign-in screen should come with its terms box ticked',
+  );
   assert.equal(await text(page, '修改密码').count(), 0, 'no page of the old stack is left');
   assert.equal(await page.evaluate(() => sessionStorage.getItem('secure.token')), null);
 

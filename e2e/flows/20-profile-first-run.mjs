@@ -67,7 +67,10 @@ export async function run({ page, server, appUrl }) {
   await tap(page, '西街街道');
   await seeText(page, '河西县 西街街道');
   await seeTop(page, '咨询电话：0931-86211234');
-  await until(async () => (await text(page, '河西县中心卫生院').filter({ visible: true }).count()) >= 1, 'the county\'s first centre should be shown');
+  await until(
+    async () => (await text(page, '河西县中心卫生院').filter({ visible: true }).count()) >= 1,
+    "the county's first centre should be shown",
+  );
 
   // Document type: a passport has no camera button and asks for the number by hand.
   await expectPlaceholder(page, '请拍摄身份证正面照片');
@@ -76,7 +79,10 @@ export async function run({ page, server, appUrl }) {
   await tap(page, '护照');
   await seeText(page, '完善资料');
   await expectPlaceholder(page, '请输入证件号码');
-  await until(async () => (await page.getByLabel('拍摄身份证照片').filter({ visible: true }).count()) === 0, 'the camera button should go');
+  await until(
+    async () => (await page.getByLabel('拍摄身份证照片').filter({ visible: true }).count()) === 0,
+    'the camera button should go',
+  );
 
   await field(page, '详细地址').fill(TYPED.address);
   await field(page, '女方姓名').fill(TYPED.name);
@@ -94,7 +100,10 @@ export async function run({ page, server, appUrl }) {
   await other.waitFor();
   await other.getByText('设为默认', { exact: true }).click();
   await seeText(page, '默认设置成功');
-  assert.deepEqual((await server.requests('i/upHealth')).map((entry) => entry.body), [{ health_id: 23 }]);
+  assert.deepEqual(
+    (await server.requests('i/upHealth')).map((entry) => entry.body),
+    [{ health_id: 23 }],
+  );
 
   // Back on the detail, which now shows the new default.
   await until(async () => !(await text(page, '附近卫生院').isVisible()), 'the centre list should close');
@@ -110,7 +119,10 @@ export async function run({ page, server, appUrl }) {
   await until(async () => !(await text(page, '卫生院详情').isVisible()), 'the detail should close');
   await seeText(page, '完善资料');
   await seeTop(page, '咨询电话：0931-86231234');
-  await until(async () => (await button(page, '推荐卫生院').innerText()).includes('河西县第二卫生院'), 'the centre row should show the new centre');
+  await until(
+    async () => (await button(page, '推荐卫生院').innerText()).includes('河西县第二卫生院'),
+    'the centre row should show the new centre',
+  );
   await seeText(page, '河西县 西街街道');
   assert.match(await button(page, '证件类型').innerText(), /护照/);
   assert.equal(await field(page, '详细地址').inputValue(), TYPED.address);
@@ -152,7 +164,11 @@ export async function run({ page, server, appUrl }) {
 
   // The browser's back leads to neither the chooser nor the form: the app left no history entry
   // for them, and a history step within the page shows the shell still.
-  assert.equal(await page.evaluate(() => window.history.length), historyAtStart, 'the app should add no history entries');
+  assert.equal(
+    await page.evaluate(() => window.history.length),
+    historyAtStart,
+    'the app should add no history entries',
+  );
   await page.evaluate(() => {
     window.history.pushState({ step: 1 }, '', window.location.href);
     window.history.back();

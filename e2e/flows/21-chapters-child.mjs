@@ -43,7 +43,11 @@ export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
   await openChooser(page);
   for (const card of ['备孕篇', '孕产篇', '性别:男', '出生日期:2024-06-01', '新增儿童']) await seeText(page, card);
-  assert.equal(await top(page.getByRole('button', { name: '返回', exact: true })).count(), 1, 'the chooser shows a back arrow');
+  assert.equal(
+    await top(page.getByRole('button', { name: '返回', exact: true })).count(),
+    1,
+    'the chooser shows a back arrow',
+  );
 
   // A new child: the form checks before it sends.
   await tap(page, '新增儿童');
@@ -97,7 +101,7 @@ export async function run({ page, server, appUrl }) {
   await longPress(page, card);
   await seeText(page, '确认删除此篇章？');
   await tap(page, '确认');
-  await until(async () => (await card.count()) === 0, 'the deleted child\'s card should go');
+  await until(async () => (await card.count()) === 0, "the deleted child's card should go");
   const deleted = await server.requests('child/chapter/delete');
   assert.deepEqual(
     deleted.map((entry) => [entry.method, entry.body]),

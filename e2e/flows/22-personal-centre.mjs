@@ -16,7 +16,10 @@ async function opened(page, title) {
 
 /** Waits until no page titled `title` is shown any more. */
 async function closed(page, title) {
-  await until(async () => (await heading(page, title).filter({ visible: true }).count()) === 0, `"${title}" should close`);
+  await until(
+    async () => (await heading(page, title).filter({ visible: true }).count()) === 0,
+    `"${title}" should close`,
+  );
 }
 
 const STAGES = ['备孕日记', '预产期', '宝宝资料'];
@@ -32,7 +35,16 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '0931-8888120');
   await seeText(page, '直播培训');
   await seeText(page, '城关区中心卫生院');
-  for (const row of ['意见反馈', '我的收藏', '我的相册', '调查问卷', '客服电话', '卫生院', '系统设置', 'Korvane提供技术支持']) {
+  for (const row of [
+    '意见反馈',
+    '我的收藏',
+    '我的相册',
+    '调查问卷',
+    '客服电话',
+    '卫生院',
+    '系统设置',
+    'Korvane提供技术支持',
+  ]) {
     await seeText(page, row);
   }
   // One stage cell, and the cycle row only while preparing.
@@ -96,7 +108,10 @@ export async function run({ page, server, appUrl }) {
   const infoLoads = (await server.requests('user/info')).length;
   await back(page);
   await closed(page, '个人信息');
-  await until(async () => (await server.requests('user/info')).length > infoLoads, 'the record should load again on return');
+  await until(
+    async () => (await server.requests('user/info')).length > infoLoads,
+    'the record should load again on return',
+  );
   await seeText(page, '梅子妈妈');
   assert.equal(await text(page, '小梅').filter({ visible: true }).count(), 0, 'the old nickname should be gone');
 
@@ -115,12 +130,25 @@ export async function run({ page, server, appUrl }) {
   // The settings and their rows.
   await tap(page, '系统设置');
   await opened(page, '设置');
-  for (const row of ['账号绑定', '推送设置', '服务条款', '隐私政策', '密码设置', '清理缓存', '版本号', '账号注销', '退出登录']) {
+  for (const row of [
+    '账号绑定',
+    '推送设置',
+    '服务条款',
+    '隐私政策',
+    '密码设置',
+    '清理缓存',
+    '版本号',
+    '账号注销',
+    '退出登录',
+  ]) {
     await seeText(page, row);
   }
   await seeText(page, '0.00B');
   const versionRow = top(text(page, '版本号')).locator('..');
-  await until(async () => /\d+\.\d+/.test(await versionRow.innerText()), "the version row should show the app's version");
+  await until(
+    async () => /\d+\.\d+/.test(await versionRow.innerText()),
+    "the version row should show the app's version",
+  );
 
   await tapSettingRow(page, '服务条款');
   await opened(page, '服务条款');

@@ -15,7 +15,9 @@ export async function until(check, message, { timeout = TIMEOUT, interval = 100 
       last = error;
     }
     if (Date.now() > deadline) {
-      throw new Error(`${message} (after ${timeout / 1000} s; last: ${last instanceof Error ? last.message : String(last)})`);
+      throw new Error(
+        `${message} (after ${timeout / 1000} s; last: ${last instanceof Error ? last.message : String(last)})`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
@@ -32,7 +34,10 @@ export async function seeText(page, value, timeout = TIMEOUT) {
 export async function seeToast(page, value) {
   const toast = text(page, value);
   await toast.first().waitFor({ state: 'visible', timeout: TIMEOUT });
-  await until(async () => (await toast.count()) === 0 || !(await toast.first().isVisible()), `toast "${value}" should leave`);
+  await until(
+    async () => (await toast.count()) === 0 || !(await toast.first().isVisible()),
+    `toast "${value}" should leave`,
+  );
 }
 
 /** Asserts that a text stays away for `ms` milliseconds. */
@@ -77,7 +82,10 @@ export async function termsChecked(page) {
 /** Ticks the terms box when it is not ticked yet. */
 export async function tickTerms(page) {
   if ((await termsChecked(page)) !== 'true') await termsBox(page).click();
-  await until(async () => (await termsBox(page).getAttribute('aria-checked')) === 'true', 'the terms box should be ticked');
+  await until(
+    async () => (await termsBox(page).getAttribute('aria-checked')) === 'true',
+    'the terms box should be ticked',
+  );
 }
 
 /** Fills the sign-in form (terms ticked) and taps "登录". */
@@ -101,9 +109,10 @@ export async function clearStorage(page) {
  * it), for pages that no screen of the app opens yet.
  */
 export async function openRoute(page, name, params, { reset = false } = {}) {
-  await page.waitForFunction(() => typeof window.__e2e === 'object', null, { timeout: TIMEOUT });
+  await page.waitForFunction(() => typeof (/** @type {any} */ (window).__e2e) === 'object', null, { timeout: TIMEOUT });
   await page.evaluate(
-    ([routeName, routeParams, replace]) => window.__e2e[replace ? 'reset' : 'push'](routeName, routeParams),
+    ([routeName, routeParams, replace]) =>
+      /** @type {any} */ (window).__e2e[replace ? 'reset' : 'push'](routeName, routeParams),
     [name, params ?? null, reset],
   );
 }

@@ -7,7 +7,15 @@ import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { childFormCheck } from './QXAddChapter';
 
-const LOADED = { id: 7, name: '李小宝', health_book: 'BJ7', birthday: '2024-06-01', gender: '男', weight: '', height: '' };
+const LOADED = {
+  id: 7,
+  name: '李小宝',
+  health_book: 'BJ7',
+  birthday: '2024-06-01',
+  gender: '男',
+  weight: '',
+  height: '',
+};
 
 const server = accountServer(
   {

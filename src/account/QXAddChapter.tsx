@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { popWithResult, type RootParamList } from '../base/navigation';
-import { showCenter, type Close } from '../base/overlay';
+import { type Close, showCenter } from '../base/overlay';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
@@ -46,7 +46,14 @@ export function childFormCheck(
   const day = birthdayDay(birthday);
   // A birthday the calendar cannot read is picked again rather than sent as it is.
   if (day === null) return '请选择宝宝生日';
-  const sameTimeThatDay = new Date(day.year, day.month - 1, day.day, now.getHours(), now.getMinutes(), now.getSeconds());
+  const sameTimeThatDay = new Date(
+    day.year,
+    day.month - 1,
+    day.day,
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  );
   if (now.getTime() < sameTimeThatDay.getTime()) return '宝宝生日不能大于当前日期';
   return null;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { has, isRecord, map, text, type Rec } from '../base/record';
+import { has, isRecord, map, type Rec, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useStillHere } from '../base/useMounted';
 import { useWeChatAuthorisation } from './weChatAuth';

@@ -1,12 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import {
-  firstRunProfileRouteBuilder,
-  resetRoot,
-  tabShellRouteBuilder,
-  type RootParamList,
-} from '../base/navigation';
+import { firstRunProfileRouteBuilder, resetRoot, type RootParamList, tabShellRouteBuilder } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { isRecord } from '../base/record';
 import { colors } from '../base/theme';

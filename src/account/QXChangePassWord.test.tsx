@@ -57,9 +57,17 @@ describe('the password change page', () => {
     expect(await screen.findByText('请再次输入新密码')).toBeTruthy();
     expect(sent()).toHaveLength(0);
 
-    expect(['旧密码', '新密码', '再次输入新密码'].map((t) => field(t).props.secureTextEntry)).toEqual([true, true, true]);
+    expect(['旧密码', '新密码', '再次输入新密码'].map((t) => field(t).props.secureTextEntry)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     fireEvent.press(screen.getByLabelText('显示新密码'));
-    expect(['旧密码', '新密码', '再次输入新密码'].map((t) => field(t).props.secureTextEntry)).toEqual([true, false, true]);
+    expect(['旧密码', '新密码', '再次输入新密码'].map((t) => field(t).props.secureTextEntry)).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('keeps the page, its texts and the session when the server refuses', async () => {

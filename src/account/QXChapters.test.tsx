@@ -172,10 +172,34 @@ describe('deleting a child chapter', () => {
   });
 
   it.each([
-    ['the active child moves to the next child', [BOY, GIRL], '李小宝', { chapters: 2, childId: 7 }, { chapters: 2, childId: 8 }],
-    ['the only active child moves to the pregnancy', [GIRL], '李小妹', { chapters: 2, childId: 8 }, { chapters: 1, childId: 0 }],
-    ['another child keeps the active one', [BOY, GIRL], '李小妹', { chapters: 2, childId: 7 }, { chapters: 2, childId: 7 }],
-    ['a child keeps a chapter that is not a child', [BOY], '李小宝', { chapters: 0, childId: 7 }, { chapters: 0, childId: 7 }],
+    [
+      'the active child moves to the next child',
+      [BOY, GIRL],
+      '李小宝',
+      { chapters: 2, childId: 7 },
+      { chapters: 2, childId: 8 },
+    ],
+    [
+      'the only active child moves to the pregnancy',
+      [GIRL],
+      '李小妹',
+      { chapters: 2, childId: 8 },
+      { chapters: 1, childId: 0 },
+    ],
+    [
+      'another child keeps the active one',
+      [BOY, GIRL],
+      '李小妹',
+      { chapters: 2, childId: 7 },
+      { chapters: 2, childId: 7 },
+    ],
+    [
+      'a child keeps a chapter that is not a child',
+      [BOY],
+      '李小宝',
+      { chapters: 0, childId: 7 },
+      { chapters: 0, childId: 7 },
+    ],
   ])('deleting: %s', async (_case, children, name, before, after) => {
     await openFromHome(before, chapterList(children));
     longPress(`宝宝姓名:${name}`);

@@ -1,19 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  popWithResult,
-  pushForResult,
-  resetRoot,
-  tabShellRouteBuilder,
-  type RootParamList,
-} from '../base/navigation';
+import { popWithResult, pushForResult, resetRoot, type RootParamList, tabShellRouteBuilder } from '../base/navigation';
 import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { int, map, optInt, records, text, type Rec } from '../base/record';
+import { int, map, optInt, type Rec, records, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useMounted } from '../base/useMounted';
 import { prefs } from '../platform/prefs';
@@ -170,7 +164,12 @@ export function QXChapters({ navigation, route }: Props) {
   };
 
   const askDelete = async (index: number) => {
-    const confirmed = await askQuestion({ title: '提示', message: '确认删除此篇章？', cancel: '取消', confirm: '确认' });
+    const confirmed = await askQuestion({
+      title: '提示',
+      message: '确认删除此篇章？',
+      cancel: '取消',
+      confirm: '确认',
+    });
     if (confirmed && mounted.current) void _deleteChapter(index);
   };
 
@@ -204,9 +203,7 @@ export function QXChapters({ navigation, route }: Props) {
               onPress={() => void choose(index)}
               onLongPress={() => void askDelete(index)}
             >
-              <Text style={styles.childLine}>
-                {`宝宝姓名:${text(child, 'name')}`}
-              </Text>
+              <Text style={styles.childLine}>{`宝宝姓名:${text(child, 'name')}`}</Text>
               <Text style={styles.childLine} numberOfLines={2} ellipsizeMode="tail">
                 {`性别:${text(child, 'gender')}`}
               </Text>

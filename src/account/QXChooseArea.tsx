@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { optInt, records, text, type Rec } from '../base/record';
+import { optInt, type Rec, records, text } from '../base/record';
 import { useStillHere } from '../base/useMounted';
 import { chooserStyles } from './QXChooseType';
 
@@ -35,7 +35,6 @@ export function RightChevron({ size = 14, color = '#BCBCBC' }: { size?: number; 
     </Svg>
   );
 }
-
 
 /**
  * The chooser's stages. A county tap asks for its streets; until they have arrived further taps

@@ -118,7 +118,7 @@ describe('residence chooser', () => {
     return { result };
   }
 
-  it('closes with the county, the street and the county\'s first centre', async () => {
+  it("closes with the county, the street and the county's first centre", async () => {
     const { result } = await openChooser('QXChooseArea');
     expect(await screen.findByText('河西县')).toBeTruthy();
     fireEvent.press(screen.getByText('城关区'));

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resetRoot, tabShellRouteBuilder, type RootParamList, type RootRoute } from '../base/navigation';
+import { resetRoot, type RootParamList, type RootRoute, tabShellRouteBuilder } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { colors } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';

@@ -5,7 +5,7 @@ import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { heldUploads } from '../../test/uploadFixtures';
 import { navigationRef, type RootRouteName } from '../base/navigation';
 import type { UploadResult } from '../base/upload';
-import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage } from '../platform/imagePicker';
 
 jest.mock('../platform/imagePicker', () => ({
   ...jest.requireActual('../platform/imagePicker'),
@@ -23,7 +23,10 @@ const photo = (name: string): PickedImage => ({
   mimeType: 'image/jpeg',
   fileSize: 50_000,
 });
-const stored = (name: string): UploadResult => ({ path: `advice/${name}.jpg`, url: `https://cdn.test/advice/${name}.jpg` });
+const stored = (name: string): UploadResult => ({
+  path: `advice/${name}.jpg`,
+  url: `https://cdn.test/advice/${name}.jpg`,
+});
 
 /** The uploads the page started, each finished when the test says so. */
 const uploads = heldUploads();

@@ -1,6 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
@@ -77,13 +87,10 @@ export function QXFeedback() {
 
   return (
     <QXBase title="意见反馈" showBack={true}>
-      <ScrollView
-        style={styles.card}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.card} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>详情</Text>
         <TextInput
+          accessibilityLabel="Text input field"
           style={styles.body}
           value={body}
           onChangeText={setBody}
@@ -99,6 +106,7 @@ export function QXFeedback() {
         <View style={styles.contactRow}>
           <Text style={styles.rowTitle}>联系方式</Text>
           <TextInput
+            accessibilityLabel="Text input field"
             style={[styles.contact, { width: Math.max(0, width - 100) }]}
             value={contact}
             onChangeText={setContact}
@@ -126,11 +134,7 @@ export function QXFeedback() {
               style={[styles.picture, tileSize]}
             />
           ))}
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.addTile, tileSize]}
-            onPress={() => void addPicture()}
-          >
+          <Pressable accessibilityRole="button" style={[styles.addTile, tileSize]} onPress={() => void addPicture()}>
             <Text style={styles.plus}>+</Text>
           </Pressable>
         </ScrollView>

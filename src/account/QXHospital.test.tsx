@@ -250,7 +250,7 @@ describe('health-centre list', () => {
     });
   });
 
-  it('shows the selected county\'s centres when an older answer arrives last', async () => {
+  it("shows the selected county's centres when an older answer arrives last", async () => {
     await openList();
     const held = holdAnswers('common/countyHealth');
     fireEvent.press(screen.getByText('河西县'));

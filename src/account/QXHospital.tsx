@@ -2,20 +2,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { bool, optInt, records, text, type Rec } from '../base/record';
+import { bool, optInt, type Rec, records, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useStillHere } from '../base/useMounted';
 
@@ -37,7 +37,6 @@ const WEB_QUIET_MS = 200;
 const darkAccent = '#B83A60';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
 
 /** The county index that a scroll ending at `offsetX` selects, kept within the `count` counties. */
 function countyAtOffset(offsetX: number, count: number): number {
@@ -131,7 +130,10 @@ export function QXHospital({ navigation, route }: Props) {
     let index = 0;
     if (regionId !== undefined) {
       scrollGuard.current = true;
-      index = Math.max(0, loaded.findIndex((county) => optInt(county, 'id') === regionId));
+      index = Math.max(
+        0,
+        loaded.findIndex((county) => optInt(county, 'id') === regionId),
+      );
     }
     setCounties(loaded);
     setSelectedIndex(index);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { isRecord, optInt, text, type Rec } from '../base/record';
+import { isRecord, optInt, type Rec, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useStillHere } from '../base/useMounted';
 

@@ -4,16 +4,16 @@ import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { pushForResult, type RootParamList } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXTools } from '../base/QXTools';
 import { map } from '../base/record';
 import { colors } from '../base/theme';
-import { QXTools } from '../base/QXTools';
 import { useStillHere } from '../base/useMounted';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
 import { authStates, subscribeAuthorisations, type WeChatSubscription } from '../platform/wechat';
 import { AccountPage, formPasses, formStyles, PasswordField, PhoneField, PinkButton, TermsLine } from './accountForm';
 import { finishSignIn, requestSignIn } from './finishSignIn';
-import { QXAppleView, type AppleRequest } from './QXAppleView';
+import { type AppleRequest, QXAppleView } from './QXAppleView';
 import { askWeChat, tokenText } from './weChatAuth';
 
 const logo = require('../images/tarrowicon.png');
@@ -148,7 +148,12 @@ export function QXLogin({ navigation, route }: Props) {
 
       <View style={styles.buttonsRow}>
         {Platform.OS === 'ios' ? <QXAppleView onCredential={(request) => void weChatLogIn('', request)} /> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="微信登录" style={styles.thirdButton} onPress={weChatLogin}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          style={styles.thirdButton}
+          onPress={weChatLogin}
+        >
           <Image source={wechatImage} style={styles.wechat} />
         </Pressable>
       </View>

@@ -19,7 +19,9 @@ const server = accountServer({
 /** The sign-in screen with the linking page pushed over it, as a new WeChat user sees it. */
 async function openLinking() {
   await renderApp(await freshDevice({ first: true }));
-  act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'QXLoginRelation', params: { bindToken: 'link-7' } } }));
+  act(() =>
+    navigationRef.dispatch({ type: 'PUSH', payload: { name: 'QXLoginRelation', params: { bindToken: 'link-7' } } }),
+  );
   expect(await screen.findByText('关联账号')).toBeTruthy();
 }
 

@@ -8,7 +8,7 @@ import { navigationRef, pushForResult } from '../base/navigation';
 import { resetOverlays } from '../base/overlay';
 import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage } from '../platform/imagePicker';
 import { prefs } from '../platform/prefs';
 
 jest.mock('../platform/imagePicker', () => ({
@@ -16,7 +16,14 @@ jest.mock('../platform/imagePicker', () => ({
   pickImage: jest.fn(),
 }));
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
-const PHOTO: PickedImage = { uri: 'file:///tmp/card.jpg', width: 10, height: 10, fileName: null, mimeType: null, fileSize: null };
+const PHOTO: PickedImage = {
+  uri: 'file:///tmp/card.jpg',
+  width: 10,
+  height: 10,
+  fileName: null,
+  mimeType: null,
+  fileSize: null,
+};
 
 const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, msg: '操作成功', data } });
 const idOf = (r: FakeRequest, key: string) => (r.body as Record<string, number>)[key];
@@ -177,7 +184,7 @@ describe('profile form at onboarding', () => {
     expect(saves()).toEqual([]);
   });
 
-  it('shows the chosen residence with its centre and the centre\'s details', async () => {
+  it("shows the chosen residence with its centre and the centre's details", async () => {
     await openFirstRun();
     await chooseResidence();
     expect(requests('POST', 'common/healthCenter').map((r) => r.body)).toEqual([{ id: 11 }]);
@@ -229,21 +236,28 @@ describe('profile form at onboarding', () => {
     ['an object without a code', { json: { status: 'ok' } }, ['保存失败']],
     ['a list', { json: [] }, ['保存失败']],
     ['a failed request', { status: 500 }, []],
-  ] as [string, FakeAnswer, string[]][])('after %s the form stays open with what was entered', async (_c, answer, shown) => {
-    server.set('POST user/info', answer);
-    await openFirstRun();
-    await fillValidForm();
-    type('详细地址', '幸福路1号');
-    await pressDone();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    await settle();
+  ] as [string, FakeAnswer, string[]][])(
+    'after %s the form stays open with what was entered',
+    async (_c, answer, shown) => {
+      server.set('POST user/info', answer);
+      await openFirstRun();
+      await fillValidForm();
+      type('详细地址', '幸福路1号');
+      await pressDone();
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      await settle();
 
-    expect(toasts()).toEqual(shown);
-    expect(currentRoute()?.name).toBe('QXMeans');
-    expect(prefs.has('isMeans')).toBe(false);
-    expect(screen.getByText('城关区 东街街道')).toBeTruthy();
-    expect([valueOf('详细地址'), valueOf('女方姓名'), valueOf('手机号码')]).toEqual(['幸福路1号', '李娜', '13900001111']);
-  });
+      expect(toasts()).toEqual(shown);
+      expect(currentRoute()?.name).toBe('QXMeans');
+      expect(prefs.has('isMeans')).toBe(false);
+      expect(screen.getByText('城关区 东街街道')).toBeTruthy();
+      expect([valueOf('详细地址'), valueOf('女方姓名'), valueOf('手机号码')]).toEqual([
+        '幸福路1号',
+        '李娜',
+        '13900001111',
+      ]);
+    },
+  );
 });
 
 describe('document type and number', () => {
@@ -297,27 +311,36 @@ describe('profile form in edit mode', () => {
     ['7', 7, '其它', 7],
     ['outside 1 to 7', 12, '其它', 12],
     ['none', undefined, '居民身份证', undefined],
-  ])('loads the saved profile (type code %s) and closes after a save, handing back nothing', async (_c, code, shown, sent) => {
-    const { result } = await openEditMode({ ...SAVED, id_card_type: code });
-    expect(screen.getByLabelText('返回')).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByText('城关区 西街街道')).toBeTruthy();
-    expect(await screen.findByText('咨询电话：0931-86111234')).toBeTruthy();
-    expect([valueOf('详细地址'), valueOf('女方姓名'), valueOf('证件号码'), valueOf('手机号码')]).toEqual([
-      '幸福路1号',
-      '王芳',
-      'H1234567',
-      '13800138000',
-    ]);
+  ])(
+    'loads the saved profile (type code %s) and closes after a save, handing back nothing',
+    async (_c, code, shown, sent) => {
+      const { result } = await openEditMode({ ...SAVED, id_card_type: code });
+      expect(screen.getByLabelText('返回')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText('城关区 西街街道')).toBeTruthy();
+      expect(await screen.findByText('咨询电话：0931-86111234')).toBeTruthy();
+      expect([valueOf('详细地址'), valueOf('女方姓名'), valueOf('证件号码'), valueOf('手机号码')]).toEqual([
+        '幸福路1号',
+        '王芳',
+        'H1234567',
+        '13800138000',
+      ]);
 
-    await pressDone();
-    await expect(result).resolves.toBeUndefined();
-    await waitFor(() => expect(rootRoutes()?.map((r) => r.name)).toEqual(['QXPage']));
-    const body = saves()[0];
-    expect(body).toMatchObject({ region_id: 1, area_id: 102, address: '幸福路1号', health_id: 11, id_card: 'H1234567' });
-    expect(body.id_card_type).toBe(sent);
-    expect('id_card_type' in body).toBe(sent !== undefined);
-  });
+      await pressDone();
+      await expect(result).resolves.toBeUndefined();
+      await waitFor(() => expect(rootRoutes()?.map((r) => r.name)).toEqual(['QXPage']));
+      const body = saves()[0];
+      expect(body).toMatchObject({
+        region_id: 1,
+        area_id: 102,
+        address: '幸福路1号',
+        health_id: 11,
+        id_card: 'H1234567',
+      });
+      expect(body.id_card_type).toBe(sent);
+      expect('id_card_type' in body).toBe(sent !== undefined);
+    },
+  );
 
   it('reads a profile of surprising shape without breaking', async () => {
     await openEditMode({ code: 200, region_id: 'x', name: 5, health_id: {}, id_card_type: 'abc', phone: null });

@@ -1,24 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   useWindowDimensions,
   View,
-  type TextInputProps,
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { LogUtil } from '../base/LogUtil';
-import { pushForResult, resetRoot, tabShellRouteBuilder, type RootParamList } from '../base/navigation';
+import { pushForResult, resetRoot, type RootParamList, tabShellRouteBuilder } from '../base/navigation';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { int, isRecord, map, optInt, text, type Rec } from '../base/record';
+import { int, isRecord, map, optInt, type Rec, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useStillHere } from '../base/useMounted';
 import { prefs } from '../platform/prefs';

@@ -213,11 +213,21 @@ describe('personal centre', () => {
   });
 
   describe('pages after which the record is loaded again', () => {
-    const changed = { code: 200, avatar: 'http://127.0.0.1/files/avatar/b2.jpg', simple_name: '林林', health_name: '东岗卫生院' };
+    const changed = {
+      code: 200,
+      avatar: 'http://127.0.0.1/files/avatar/b2.jpg',
+      simple_name: '林林',
+      health_name: '东岗卫生院',
+    };
 
     it.each([
       ['the avatar', 'user', USER, { name: 'QXUserInfo' }],
-      ['the health centre of a user with one', 'health', USER, { name: 'QXHospitalDetail', params: { id: 3, showChange: true } }],
+      [
+        'the health centre of a user with one',
+        'health',
+        USER,
+        { name: 'QXHospitalDetail', params: { id: 3, showChange: true } },
+      ],
       ['the health centre of a user without one', 'health', { code: 200, simple_name: '小林' }, { name: 'QXHospital' }],
       ['a health centre id that is not a number', 'health', { code: 200, health_id: 'x' }, { name: 'QXHospital' }],
     ])('%s: opens its page, and on return shows and keeps the new record', async (_case, control, user, target) => {

@@ -1,18 +1,18 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type GestureResponderEvent,
   Image,
   Linking,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -21,7 +21,7 @@ import { IconArrowDown, IconPeopleCircle, IconPhoto, IconRefresh, IconTelevision
 import { navigationRef, pushForResult, pushRoot, type RootRoute } from '../base/navigation';
 import { askQuestion } from '../base/QXAlertDialog';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { bool, isRecord, map, optInt, text, type Rec } from '../base/record';
+import { bool, isRecord, map, optInt, type Rec, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useMounted } from '../base/useMounted';
 import { User } from '../base/User';
@@ -156,10 +156,12 @@ export function QXMine() {
     // A contact that is not a phone number stays text on the row and is never handed to the dialer.
     if (!isDialable(phone)) return;
     const number = phone;
-    void askQuestion({ title: '提示\n', message: '是否拨打' + number, cancel: '取消', confirm: '确定' }).then((confirmed) => {
-      if (!confirmed) return;
-      Linking.openURL(dialAddress(number)).catch(() => undefined);
-    });
+    void askQuestion({ title: '提示\n', message: '是否拨打' + number, cancel: '取消', confirm: '确定' }).then(
+      (confirmed) => {
+        if (!confirmed) return;
+        Linking.openURL(dialAddress(number)).catch(() => undefined);
+      },
+    );
   };
 
   const onHealthPress = () => {
@@ -277,11 +279,7 @@ export function QXMine() {
           </View>
 
           {chapter === 0 ? (
-            <SingleRow
-              icon={<BellIcon />}
-              title="  经期设置"
-              onPress={() => pushRoot(periodSettingsRouteBuilder())}
-            />
+            <SingleRow icon={<BellIcon />} title="  经期设置" onPress={() => pushRoot(periodSettingsRouteBuilder())} />
           ) : null}
 
           <View style={styles.menu}>
@@ -468,7 +466,13 @@ function MenuIcon({ icon }: { icon: MenuEntry['icon'] }) {
 function ChevronRight() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
-      <Path d="M8.4 3.6 16.8 12l-8.4 8.4" stroke="#C4C4C4" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M8.4 3.6 16.8 12l-8.4 8.4"
+        stroke="#C4C4C4"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

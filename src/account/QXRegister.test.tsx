@@ -22,7 +22,8 @@ async function openRegister() {
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const type = (placeholder: string, value: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
+const type = (placeholder: string, value: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
 
 function fillForm() {
   type('请输入手机号码', '13700137000');
@@ -98,7 +99,9 @@ describe('registering', () => {
     fireEvent.press(screen.getByRole('button', { name: '注册' }));
     await waitFor(() => expect(rootRoutes()).toEqual(['QXLogin', 'QXRegister', 'QXBindWeChat']));
     expect(await screen.findByText('注册成功')).toBeTruthy();
-    expect(sent('sign/reg').map((r) => r.body)).toEqual([{ username: '13700137000', password: 'abc123', code: '1234' }]);
+    expect(sent('sign/reg').map((r) => r.body)).toEqual([
+      { username: '13700137000', password: 'abc123', code: '1234' },
+    ]);
     expect(tokenStore.get('token')).toBe('reg-token');
     const binding = navigationRef.getRootState()?.routes[2];
     expect(binding?.params).toEqual({ username: '13700137000', password: 'abc123' });

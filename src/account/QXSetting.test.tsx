@@ -355,7 +355,10 @@ describe('leaving the account', () => {
       await waitFor(() => expect(tokenStore.has('token')).toBe(false));
       expect(User.instance.isAnchor).toBe(false);
       expect(User.instance.name).toBe('');
-      expect(kept()).toEqual({ ...Object.fromEntries(Object.keys(STORED).map((k) => [k, true])), chapters: chaptersKept });
+      expect(kept()).toEqual({
+        ...Object.fromEntries(Object.keys(STORED).map((k) => [k, true])),
+        chapters: chaptersKept,
+      });
       const deletions = server.requests.filter((r) => r.path === 'sign/delete');
       expect(deletions.map((r) => [r.method, r.body])).toEqual(chaptersKept ? [] : [['POST', {}]]);
     },

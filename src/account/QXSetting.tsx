@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { LogUtil } from '../base/LogUtil';
 import { reLoginRouteBuilder, resetRoot, type RootParamList } from '../base/navigation';
 import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
@@ -102,7 +103,7 @@ export function QXSetting({ navigation }: Props) {
   const loadCache = useCallback(async () => {
     const directory = await cacheDir.temporaryDirectory();
     const bytes = await _getTotalSizeOfFilesInDir(directory);
-    console.log('临时目录大小: ' + byteCountText(bytes));
+    LogUtil.d('临时目录大小: ' + byteCountText(bytes));
     const { version } = packageInfo();
     if (!stillHere()) return;
     setValues({ 版本号: version, 清理缓存: _renderSize(bytes) });
@@ -117,7 +118,7 @@ export function QXSetting({ navigation }: Props) {
       await loadCache();
       if (stillHere()) QXNetWorking.qxShowToast('清除缓存成功');
     } catch (error) {
-      console.log('清除缓存失败: ' + String(error));
+      LogUtil.d('清除缓存失败: ' + String(error));
     } finally {
       clearing.current = false;
     }
@@ -138,7 +139,7 @@ export function QXSetting({ navigation }: Props) {
   useEffect(() => {
     const timer = setTimeout(() => {
       void _getUserData();
-      loadCache().catch((error: unknown) => console.log('临时目录大小读取失败: ' + String(error)));
+      loadCache().catch((error: unknown) => LogUtil.d('临时目录大小读取失败: ' + String(error)));
     }, 0);
     return () => clearTimeout(timer);
   }, [_getUserData, loadCache]);

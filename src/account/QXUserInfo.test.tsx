@@ -5,7 +5,7 @@ import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { heldUploads } from '../../test/uploadFixtures';
 import { navigationRef } from '../base/navigation';
 import type { UploadResult } from '../base/upload';
-import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage } from '../platform/imagePicker';
 import { prefs } from '../platform/prefs';
 
 jest.mock('../platform/imagePicker', () => ({

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, Vie
 import Svg, { Path } from 'react-native-svg';
 
 import type { RootParamList } from '../base/navigation';
-import { showCenter, type Close } from '../base/overlay';
+import { type Close, showCenter } from '../base/overlay';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
@@ -54,6 +54,7 @@ function NicknameDialog({ initial, close, send }: NicknameDialogProps) {
     <View style={[styles.dialog, { width: Math.min(width - 60, 400) }]}>
       <Text style={styles.dialogTitle}>修改昵称</Text>
       <TextInput
+        accessibilityLabel="Text input field"
         style={styles.dialogInput}
         value={nickname}
         onChangeText={setNickname}
@@ -116,10 +117,9 @@ export function QXUserInfo({ navigation }: Props) {
   };
 
   const getStringWidget = () => {
-    void showCenter<string>(
-      (close) => <NicknameDialog initial={nickname ?? ''} close={close} send={sendNickname} />,
-      { barrierDismissible: true },
-    );
+    void showCenter<string>((close) => <NicknameDialog initial={nickname ?? ''} close={close} send={sendNickname} />, {
+      barrierDismissible: true,
+    });
   };
 
   const openProfile = () => {

@@ -1,19 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Image,
+  type ImageStyle,
   Keyboard,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
-  View,
-  type ImageStyle,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  TouchableWithoutFeedback,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,8 +31,7 @@ const eyeOpen = require('../images/eye.png');
 const eyeSlash = require('../images/eye-slash.png');
 
 /** The note under the title of the registration and linking pages. */
-export const LINK_NOTE =
-  '如果您还未有平台账号，请返回注册账号,请登录关联账号后，可以使用微信一键登录，快速进入应用。';
+export const LINK_NOTE = '如果您还未有平台账号，请返回注册账号,请登录关联账号后，可以使用微信一键登录，快速进入应用。';
 
 /** Shows the first failing check of a form as a toast; answers whether the form may be sent. */
 export function formPasses(failure: string | null): boolean {

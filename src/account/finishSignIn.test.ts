@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { resetRoot } from '../base/navigation';
 import { prefs } from '../platform/prefs';
 import { settings } from '../settings';

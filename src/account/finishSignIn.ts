@@ -1,4 +1,4 @@
-import { resetRoot, firstRunProfileRouteBuilder, tabShellRouteBuilder } from '../base/navigation';
+import { firstRunProfileRouteBuilder, resetRoot, tabShellRouteBuilder } from '../base/navigation';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { isRecord, map, optInt } from '../base/record';
 import { prefs } from '../platform/prefs';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { LogUtil } from '../base/LogUtil';
 import { isRecord } from '../base/record';
 import { useStillHere } from '../base/useMounted';
-import { authStates, subscribeAuthorisations, wechat, type AuthStates } from '../platform/wechat';
+import { type AuthStates, authStates, subscribeAuthorisations, wechat } from '../platform/wechat';
 import { tokenValue } from './finishSignIn';
 
 // WeChat authorisation as the account pages use it: each request carries a fresh random state
@@ -14,7 +15,7 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
 export async function askWeChat(states: AuthStates): Promise<boolean> {
   const state = states.issue();
   const handed = await wechat.sendAuthRequest(WECHAT_SCOPE, state);
-  console.log('data===========' + handed);
+  LogUtil.d('data===========' + handed);
   if (!handed) states.claim(state);
   return handed;
 }

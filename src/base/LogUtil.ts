@@ -34,6 +34,11 @@ export class LogUtil {
     return LogUtil.lines().end;
   }
 
+  /** One plain line that every build prints: the request layer's address and failure lines. */
+  static print(text: string): void {
+    console.log(text);
+  }
+
   static d(value: unknown): void {
     if (LogUtil._isDebug !== true) return;
     LogUtil._log(typeof value === 'string' ? value : LogUtil.textOf(value));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ImagePickerError, pickImage, type PickedImage } from '../platform/imagePicker';
+import { ImagePickerError, type PickedImage, pickImage } from '../platform/imagePicker';
 import { OverlayHost, resetOverlays } from './overlay';
 import { askForPhoto, showActionSheet } from './QXActionSheet';
 
@@ -10,7 +10,14 @@ jest.mock('../platform/imagePicker', () => ({
 }));
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 
-const PHOTO: PickedImage = { uri: 'file:///tmp/a.jpg', width: 10, height: 10, fileName: null, mimeType: null, fileSize: null };
+const PHOTO: PickedImage = {
+  uri: 'file:///tmp/a.jpg',
+  width: 10,
+  height: 10,
+  fileName: null,
+  mimeType: null,
+  fileSize: null,
+};
 
 beforeEach(() => {
   pick.mockReset();

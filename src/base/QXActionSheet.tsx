@@ -2,9 +2,9 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage } from '../platform/imagePicker';
 import { LogUtil } from './LogUtil';
-import { showBottom, type Close } from './overlay';
+import { type Close, showBottom } from './overlay';
 import { colors } from './theme';
 
 // The iOS-style action sheet: a card of actions over a separate cancel button at the bottom of

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showCenter, type Close } from './overlay';
+import { type Close, showCenter } from './overlay';
 
 // The standard alert dialog: a title, a message and two text buttons. A tap beside it closes it
 // without an answer.

@@ -24,7 +24,8 @@ describe('calendar date picker', () => {
     const picked = jest.fn();
     open(picked);
     expect(screen.getByText('2021年3月')).toBeOnTheScreen();
-    for (const weekday of ['日', '一', '二', '三', '四', '五', '六']) expect(screen.getByText(weekday)).toBeOnTheScreen();
+    for (const weekday of ['日', '一', '二', '三', '四', '五', '六'])
+      expect(screen.getByText(weekday)).toBeOnTheScreen();
     expect(day('2021年3月5日')).toBeSelected();
     fireEvent.press(screen.getByText('确定'));
     expect(picked).toHaveBeenCalledWith('2021-03-05');

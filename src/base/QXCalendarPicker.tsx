@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { showCenter, type Close } from './overlay';
+import { type Close, showCenter } from './overlay';
 import { colors } from './theme';
 
 // The calendar date picker: our own dialog with the app's fixed Chinese texts, whatever the
@@ -104,7 +104,12 @@ function CalendarDialog({
               const label = `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
               if (day < limits.first || day > limits.last) {
                 return (
-                  <View key={d} style={[styles.cell, size]} accessibilityLabel={label} accessibilityState={{ disabled: true }}>
+                  <View
+                    key={d}
+                    style={[styles.cell, size]}
+                    accessibilityLabel={label}
+                    accessibilityState={{ disabled: true }}
+                  >
                     <Text style={[styles.dayText, styles.disabledText]}>{day.getDate()}</Text>
                   </View>
                 );
@@ -127,7 +132,9 @@ function CalendarDialog({
                       isSelected ? styles.selectedCircle : isToday ? styles.todayCircle : null,
                     ]}
                   >
-                    <Text style={[styles.dayText, isSelected ? styles.selectedText : isToday ? styles.todayText : null]}>
+                    <Text
+                      style={[styles.dayText, isSelected ? styles.selectedText : isToday ? styles.todayText : null]}
+                    >
                       {day.getDate()}
                     </Text>
                   </View>
@@ -171,7 +178,17 @@ export function showCalendarDatePicker(
   );
 }
 
-function MonthArrow({ label, glyph, enabled, onPress }: { label: string; glyph: string; enabled: boolean; onPress: () => void }) {
+function MonthArrow({
+  label,
+  glyph,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ImagePickerError, pickImage, type PickedImage } from '../platform/imagePicker';
+import { ImagePickerError, type PickedImage, pickImage } from '../platform/imagePicker';
 import { OverlayHost, resetOverlays } from './overlay';
 import { getSnapshot } from './overlay/store';
 import { QXChooseFileView } from './QXChooseFileView';
@@ -58,15 +58,18 @@ describe('photo-source sheet', () => {
     ['选择图片', 'gallery', 'a photo', PHOTO],
     ['拍摄图片', 'camera', 'nothing', null],
     ['选择图片', 'gallery', 'nothing', null],
-  ] as const)('"%s" asks the %s; its answer (%s) goes to onPicked, then the sheet closes', async (label, source, _name, answer) => {
-    pick.mockResolvedValue(answer);
-    const seen: string[] = [];
-    open((file) => seen.push(`${file?.uri ?? 'nothing'}:${getSnapshot().entries.length === 1 ? 'open' : 'closed'}`));
-    await tap(label);
-    expect(pick).toHaveBeenCalledWith(source);
-    expect(seen).toEqual([`${answer?.uri ?? 'nothing'}:open`]);
-    expect(isOpen()).toBe(false);
-  });
+  ] as const)(
+    '"%s" asks the %s; its answer (%s) goes to onPicked, then the sheet closes',
+    async (label, source, _name, answer) => {
+      pick.mockResolvedValue(answer);
+      const seen: string[] = [];
+      open((file) => seen.push(`${file?.uri ?? 'nothing'}:${getSnapshot().entries.length === 1 ? 'open' : 'closed'}`));
+      await tap(label);
+      expect(pick).toHaveBeenCalledWith(source);
+      expect(seen).toEqual([`${answer?.uri ?? 'nothing'}:open`]);
+      expect(isOpen()).toBe(false);
+    },
+  );
 
   it('stays open while the picker runs', async () => {
     let answer: (file: PickedImage | null) => void = () => undefined;

@@ -2,7 +2,7 @@ import { Fragment, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage } from '../platform/imagePicker';
 import { LogUtil } from './LogUtil';
 import { usePopBuilderContext } from './overlay';
 import { colors } from './theme';

@@ -15,7 +15,8 @@ function open(now: Date) {
   jest.useFakeTimers({ now });
   render(<OverlayHost />);
   const confirmed: string[] = [];
-  const onConfirm = (text: string) => confirmed.push(`${text}:${getSnapshot().entries.length === 0 ? 'closed' : 'open'}`);
+  const onConfirm = (text: string) =>
+    confirmed.push(`${text}:${getSnapshot().entries.length === 0 ? 'closed' : 'open'}`);
   act(() => QXTools.qxShowBottomAlertView(<QXDatePicker onConfirm={onConfirm} withTime />, { isBarr: true }));
   return confirmed;
 }
@@ -44,7 +45,7 @@ describe('date-and-time sheet', () => {
     expect(screen.queryByText('确定')).toBeNull();
   });
 
-  it('shows the wheel in the app\'s Chinese texts: today, the following days, 12-hour clock, 上午/下午', () => {
+  it("shows the wheel in the app's Chinese texts: today, the following days, 12-hour clock, 上午/下午", () => {
     open(new Date(2024, 2, 7, 9, 5));
     const day = within(screen.getByTestId('wheel-day'));
     expect(day.getByText('今天')).toBeOnTheScreen();

@@ -10,8 +10,8 @@ import {
   formatMoment,
   momentFromWheel,
   startOfDay,
-  wheelValuesOf,
   type WheelValues,
+  wheelValuesOf,
 } from './wheel/dateTimeWheel';
 import { WHEEL_HEIGHT, WHEEL_ROW_HEIGHT, WheelColumn } from './wheel/WheelColumn';
 

@@ -3,7 +3,18 @@ import { MyLocalizationsDelegate, resolveLocale, ZhCupertinoLocalizations as zh 
 describe('the Chinese texts of the wheels', () => {
   it('names the months 1月 to 12月 and orders the date wheel month, day, year', () => {
     expect(Array.from({ length: 12 }, (_, i) => zh.datePickerMonth(i + 1))).toEqual([
-      '1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月',
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
     ]);
     expect(zh.datePickerDateOrder).toEqual(['month', 'day', 'year']);
   });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { catchBackPress } from '../../test/backPress';
 import { settings } from '../settings';
 import { OverlayHost, resetOverlays } from './overlay';
 import { showNegotiate1AlertDio, showNegotiate2AlertDio } from './QXNegotiateCards';
-import { catchBackPress } from '../../test/backPress';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

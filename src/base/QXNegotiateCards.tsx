@@ -1,10 +1,10 @@
-import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type ReactNode, useContext } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { QXWebView } from '../platform/webview';
 import { settings } from '../settings';
-import { showCenter, usePopBuilderContext, type Close } from './overlay';
+import { type Close, showCenter, usePopBuilderContext } from './overlay';
 import { colors } from './theme';
 
 // The two web-document cards of the sign-in screen: the first-launch privacy consent and the

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { settings } from '../settings';
 import { LogUtil } from './LogUtil';
 import { resetRoot } from './navigation';

@@ -3,7 +3,7 @@ import { settings } from '../settings';
 import { LogUtil } from './LogUtil';
 import { reLoginRouteBuilder, resetRoot } from './navigation';
 import { showLoading, showToast } from './overlay';
-import { has, isRecord, textForm, type Rec } from './record';
+import { has, isRecord, type Rec, textForm } from './record';
 
 // The one road by which the app talks to its REST server. Both forms send one request, judge the
 // answer, report a refused answer or a failure as a toast, send the user back to sign-in when the
@@ -140,7 +140,7 @@ async function request(form: Form, verb: requestType, path: string, params: Para
   try {
     const token = await secureStore.getItem(TOKEN_KEY);
     const url = settings.apiBase + path;
-    console.log('请求网址:' + url);
+    LogUtil.print('请求网址:' + url);
     const body = await send(verb, path, params, token);
     box?.close();
     const hidden = carriesToken(path, body);
@@ -151,7 +151,7 @@ async function request(form: Form, verb: requestType, path: string, params: Para
     return verdict.accepted;
   } catch (error) {
     box?.close();
-    console.log('网络错误:' + errorText(error));
+    LogUtil.print('网络错误:' + errorText(error));
     if (error instanceof HttpStatusError && error.message === 'Http status error [401]') onSessionExpired();
     else showToast('网络错误');
     return null;

@@ -213,8 +213,14 @@ describe('readPage', () => {
     [null, null],
     ['text', null],
     [{ datas: 'x' }, null],
-    [{ datas: [1], pages: { total: 'many' } }, { datas: [1], total: 1 }],
-    [{ datas: [1, 2], pages: { total: 9 } }, { datas: [1, 2], total: 9 }],
+    [
+      { datas: [1], pages: { total: 'many' } },
+      { datas: [1], total: 1 },
+    ],
+    [
+      { datas: [1, 2], pages: { total: 9 } },
+      { datas: [1, 2], total: 9 },
+    ],
   ])('reads %j as %j', (answer, expected) => {
     expect(readPage(answer)).toEqual(expected);
   });

@@ -1,19 +1,19 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { IconArrowDown, IconArrowUp, IconCircularArrows, IconRefresh, IconTick } from './icons';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import type { RefreshHandle, RefreshKey } from './QXTools';
 import { isRecord, map, optInt } from './record';
-import { IconArrowDown, IconArrowUp, IconCircularArrows, IconRefresh, IconTick } from './icons';
 
 // The app's paged list: it loads page 1 of a GET path when it opens, again on a pull-down, and the
 // next page on a pull-up, and hands the items held so far to its caller, which draws them.

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { catchBackPress } from '../../test/backPress';
 import { OverlayHost, resetOverlays } from './overlay';
 import { getSnapshot } from './overlay/store';
 import { QXTipsAlertView } from './QXTipsAlertView';
 import { QXTools } from './QXTools';
-import { catchBackPress } from '../../test/backPress';
 
 let back: ReturnType<typeof catchBackPress>;
 beforeEach(() => {

@@ -50,7 +50,11 @@ describe('permissionHandler', () => {
   it('location falls back to while-in-use and gives up when both are permanently denied', async () => {
     ask.mockResolvedValueOnce(refused).mockResolvedValueOnce(granted);
     await expect(QXTools.permissionHandler('location')).resolves.toBe(true);
-    ask.mockResolvedValueOnce(refused).mockResolvedValueOnce(refused).mockResolvedValueOnce(blocked).mockResolvedValueOnce(blocked);
+    ask
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(blocked)
+      .mockResolvedValueOnce(blocked);
     await expect(QXTools.permissionHandler('location')).resolves.toBe(false);
     expect(askMany).not.toHaveBeenCalled();
   });

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { requestPermission, requestPermissions, type PermissionName } from '../platform/permissions';
+import { type PermissionName, requestPermission, requestPermissions } from '../platform/permissions';
+import { showBottom, showCenter, showKeyboardSheet, usePopBuilderContext } from './overlay';
 import { showCalendarDatePicker } from './QXCalendarPicker';
 import { showNegotiate1AlertDio, showNegotiate2AlertDio } from './QXNegotiateCards';
-import { showBottom, showCenter, showKeyboardSheet, usePopBuilderContext } from './overlay';
 import { qxUploadFile } from './upload';
 import { getVersionData } from './versionCheck';
 

@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { catchBackPress } from '../../test/backPress';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import { QXUrlPage } from './QXUrlPage';
-import { catchBackPress } from '../../test/backPress';
 
 // A web view whose history the test walks: each `visit` adds a page, goBack steps back.
 const web = { depth: 0, created: null as null | (() => void), backs: 0 };
@@ -119,7 +119,7 @@ describe('web page screen', () => {
     expect(screen.queryByRole('button', { name: '已收藏' })).toBeNull();
   });
 
-  it('shows the server\'s mark after a tap, sends one request at a time, and keeps the star on failure', async () => {
+  it("shows the server's mark after a tap, sends one request at a time, and keeps the star on failure", async () => {
     const answers: ((body: unknown) => void)[] = [];
     const request = jest
       .spyOn(QXNetWorking, 'qxRequestHttpNoLoading')

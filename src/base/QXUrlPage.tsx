@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QXWebView, type QXWebViewHandle } from '../platform/webview';
 import { IconBackChevron, IconClose } from './icons';
-import { frameStyles } from './QXBase';
 import type { PageParamList } from './navigation';
+import { frameStyles } from './QXBase';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import { bool, isRecord, map } from './record';
 import { colors } from './theme';
@@ -104,7 +104,13 @@ export function QXUrlPage({ navigation, route }: Props) {
         >
           <IconBackChevron size={20} color={colors.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={close} style={styles.iconSlot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={12}
+          onPress={close}
+          style={styles.iconSlot}
+        >
           <IconClose size={20} color={colors.white} />
         </Pressable>
         <View style={[styles.titleSlot, { width: Math.max(0, width - 150) }]}>

@@ -5,15 +5,15 @@ import { files } from '../platform/files';
 import { openOutside, openPackageFile } from '../platform/launcher';
 import { requestStoragePermission, type StorageStatus } from '../platform/storagePermission';
 import { LogUtil } from './LogUtil';
+import { OverlayHost, resetOverlays, showCenter } from './overlay';
 import {
   DOWNLOAD_FAILED,
-  QXVersionView,
   downloadPercentage,
   isDownloadAddress,
   isOutsideAddress,
   loggableAddress,
+  QXVersionView,
 } from './QXVersionView';
-import { OverlayHost, resetOverlays, showCenter } from './overlay';
 
 jest.mock('../platform/packageInfo', () => ({
   packageInfo: () => ({ appName: 'Lunmere', version: '1.0.0', buildNumber: '12' }),
@@ -82,7 +82,11 @@ function open(props: { upLog?: string; downUrl?: string; isForce?: boolean } = {
   render(<OverlayHost />);
   act(() => {
     void showCenter(() => (
-      <QXVersionView upLog={props.upLog ?? '修复问题'} downUrl={props.downUrl ?? PACKAGE} isForce={props.isForce ?? false} />
+      <QXVersionView
+        upLog={props.upLog ?? '修复问题'}
+        downUrl={props.downUrl ?? PACKAGE}
+        isForce={props.isForce ?? false}
+      />
     ));
   });
 }
@@ -218,19 +222,21 @@ describe('QXVersionView download on Android', () => {
     expect(fs.download).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['http://dl.example.com/lunmere.apk', 'file:///sdcard/lunmere.apk', '', 'https://user:pw@dl.example.com/a.apk'])(
-    'refuses to download from %j',
-    async (downUrl) => {
-      open({ downUrl });
-      await tapUpgrade();
-      expect(fs.createFile).not.toHaveBeenCalled();
-      expect(fs.download).not.toHaveBeenCalled();
-      expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
-      // ready for another try
-      await tapUpgrade();
-      expect(askStorage).toHaveBeenCalledTimes(2);
-    },
-  );
+  it.each([
+    'http://dl.example.com/lunmere.apk',
+    'file:///sdcard/lunmere.apk',
+    '',
+    'https://user:pw@dl.example.com/a.apk',
+  ])('refuses to download from %j', async (downUrl) => {
+    open({ downUrl });
+    await tapUpgrade();
+    expect(fs.createFile).not.toHaveBeenCalled();
+    expect(fs.download).not.toHaveBeenCalled();
+    expect(screen.getByText(DOWNLOAD_FAILED)).toBeTruthy();
+    // ready for another try
+    await tapUpgrade();
+    expect(askStorage).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('QXVersionView on other systems', () => {

@@ -1,5 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
+import {
+  type ColorValue,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { files } from '../platform/files';
 import { openOutside, openPackageFile } from '../platform/launcher';
@@ -7,8 +16,8 @@ import { packageInfo } from '../platform/packageInfo';
 import { requestStoragePermission } from '../platform/storagePermission';
 import { isAllowedBase } from '../settings';
 import { LogUtil } from './LogUtil';
-import { QXNetWorking } from './QXNetWorking';
 import { usePopBuilderContext } from './overlay';
+import { QXNetWorking } from './QXNetWorking';
 import { colors } from './theme';
 
 // The new-version dialog. On Android it downloads the package into the app's private storage,

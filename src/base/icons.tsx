@@ -70,10 +70,7 @@ export function IconPeopleCircle({ size, color = DEFAULT_COLOR }: IconProps) {
 export function IconEdit({ size, color = DEFAULT_COLOR }: IconProps) {
   return (
     <Frame size={size} testID="icon-edit">
-      <Path
-        d="M4.2 19.8l.9-4.1L15.6 5.2a2 2 0 0 1 2.8 0l.4.4a2 2 0 0 1 0 2.8L8.3 18.9z"
-        {...line(color)}
-      />
+      <Path d="M4.2 19.8l.9-4.1L15.6 5.2a2 2 0 0 1 2.8 0l.4.4a2 2 0 0 1 0 2.8L8.3 18.9z" {...line(color)} />
       <Path d="M13.8 7l3.2 3.2" {...line(color)} />
     </Frame>
   );

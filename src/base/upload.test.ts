@@ -1,4 +1,4 @@
-import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
 import { put, type PutResult } from '../platform/qiniu';
 import { openLocalFile } from '../platform/qiniuReader';
 import { settings } from '../settings';
@@ -31,7 +31,9 @@ describe('qxUploadFile', () => {
     server = installFakeFetch(settings.apiBase, {
       'GET upQiniuToken': () => {
         issued += 1;
-        return { json: { token: `t${issued}`, path: `diary/p${issued}.jpg`, url: `https://cdn.test/diary/p${issued}.jpg` } };
+        return {
+          json: { token: `t${issued}`, path: `diary/p${issued}.jpg`, url: `https://cdn.test/diary/p${issued}.jpg` },
+        };
       },
     });
   });
@@ -40,7 +42,7 @@ describe('qxUploadFile', () => {
     jest.restoreAllMocks();
   });
 
-  it('returns once the put has started and calls back with the token answer\'s path and URL', async () => {
+  it("returns once the put has started and calls back with the token answer's path and URL", async () => {
     const finish = pendingPuts();
     const onDone = jest.fn();
 
@@ -48,7 +50,12 @@ describe('qxUploadFile', () => {
 
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: 'upQiniuToken', query: { type: 'avatar' } });
     expect(openLocalFile).toHaveBeenCalledWith('file:///pic.jpg');
-    expect(putMock).toHaveBeenCalledWith('diary/p1.jpg', 't1', { path: 'file:///pic.jpg' }, { host: settings.uploadHost });
+    expect(putMock).toHaveBeenCalledWith(
+      'diary/p1.jpg',
+      't1',
+      { path: 'file:///pic.jpg' },
+      { host: settings.uploadHost },
+    );
     expect(onDone).not.toHaveBeenCalled();
 
     // The store names the object differently: the caller still gets the token answer's key and URL.

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { catchBackPress } from '../../test/backPress';
 import { fakeServer } from '../../test/renderApp';
 import { packageInfo } from '../platform/packageInfo';
 import { OverlayHost, resetOverlays } from './overlay';
 import { getVersionData } from './versionCheck';
-import { catchBackPress } from '../../test/backPress';
 
 jest.mock('../platform/packageInfo', () => ({ packageInfo: jest.fn() }));
 jest.mock('../platform/files', () => ({ files: {} }));

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { packageInfo } from '../platform/packageInfo';
 import { LogUtil } from './LogUtil';
+import { showCenter } from './overlay';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import { QXVersionView } from './QXVersionView';
-import { showCenter } from './overlay';
 import { bool, isRecord, text } from './record';
 
 // The update check: asks the server for the newest build and, when it is newer than the installed

@@ -22,8 +22,14 @@ describe('Apple credential request', () => {
   });
 
   it.each([
-    ['the user cancels', () => signIn.mockRejectedValueOnce(Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' }))],
-    ['the credential has no identity token', () => signIn.mockResolvedValueOnce({ user: 'u-1', identityToken: null } as never)],
+    [
+      'the user cancels',
+      () => signIn.mockRejectedValueOnce(Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' })),
+    ],
+    [
+      'the credential has no identity token',
+      () => signIn.mockResolvedValueOnce({ user: 'u-1', identityToken: null } as never),
+    ],
   ])('answers null when %s', async (_case, arrange) => {
     arrange();
     await expect(requestAppleCredential()).resolves.toBeNull();

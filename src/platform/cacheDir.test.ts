@@ -26,7 +26,11 @@ jest.mock('expo-file-system', () => {
     }
     delete() {
       if (!mockTree.sizes.delete(this.uri)) throw new Error('path does not exist');
-      for (const [dir, names] of mockTree.children) mockTree.children.set(dir, names.filter((n) => n !== this.uri));
+      for (const [dir, names] of mockTree.children)
+        mockTree.children.set(
+          dir,
+          names.filter((n) => n !== this.uri),
+        );
     }
   }
   class Directory {
@@ -43,7 +47,11 @@ jest.mock('expo-file-system', () => {
     delete() {
       // The library's own deletion takes everything beneath with it.
       mockTree.children.delete(this.uri);
-      for (const [dir, names] of mockTree.children) mockTree.children.set(dir, names.filter((n) => n !== this.uri));
+      for (const [dir, names] of mockTree.children)
+        mockTree.children.set(
+          dir,
+          names.filter((n) => n !== this.uri),
+        );
     }
   }
   return {
@@ -81,7 +89,12 @@ describe('the temporary directory on the device', () => {
     const root = await cacheDir.temporaryDirectory();
     expect(root).toEqual({ uri: 'file:///cache/' });
     const entries = await cacheDir.list(root);
-    expect(await Promise.all(entries.map((e) => cacheDir.kind(e)))).toEqual(['file', 'directory', 'directory', 'other']);
+    expect(await Promise.all(entries.map((e) => cacheDir.kind(e)))).toEqual([
+      'file',
+      'directory',
+      'directory',
+      'other',
+    ]);
     expect(await cacheDir.fileSize(entries[0])).toBe(2048);
     expect(await cacheDir.list({ uri: 'file:///cache/link' })).toEqual([{ uri: 'file:///cache/sub/b.png' }]);
     expect(await cacheDir.exists({ uri: 'file:///cache/gone' })).toBe(false);

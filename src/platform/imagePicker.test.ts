@@ -10,9 +10,21 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as ImagePicker.CameraPermissionResponse;
+const granted = {
+  granted: true,
+  status: 'granted',
+  canAskAgain: true,
+  expires: 'never',
+} as ImagePicker.CameraPermissionResponse;
 const refused = { ...granted, granted: false, status: 'denied' } as ImagePicker.CameraPermissionResponse;
-const asset = { uri: 'file:///cache/a.jpg', width: 800, height: 600, fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 5000 };
+const asset = {
+  uri: 'file:///cache/a.jpg',
+  width: 800,
+  height: 600,
+  fileName: 'a.jpg',
+  mimeType: 'image/jpeg',
+  fileSize: 5000,
+};
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -23,14 +35,17 @@ describe('pickImage', () => {
   it.each([
     ['camera', () => picker.launchCameraAsync],
     ['gallery', () => picker.launchImageLibraryAsync],
-  ] as const)('asks the %s for one picture at quality 0.6 from the rear camera, with no size limit', async (source, launch) => {
-    launch().mockResolvedValue({ canceled: false, assets: [asset] });
-    await expect(pickImage(source)).resolves.toEqual(asset);
-    const options = launch().mock.calls[0][0];
-    expect(options).toMatchObject({ mediaTypes: ['images'], quality: 0.6, cameraType: 'back', allowsEditing: false });
-    expect(options).not.toHaveProperty('maxWidth');
-    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(source === 'camera' ? 1 : 0);
-  });
+  ] as const)(
+    'asks the %s for one picture at quality 0.6 from the rear camera, with no size limit',
+    async (source, launch) => {
+      launch().mockResolvedValue({ canceled: false, assets: [asset] });
+      await expect(pickImage(source)).resolves.toEqual(asset);
+      const options = launch().mock.calls[0][0];
+      expect(options).toMatchObject({ mediaTypes: ['images'], quality: 0.6, cameraType: 'back', allowsEditing: false });
+      expect(options).not.toHaveProperty('maxWidth');
+      expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(source === 'camera' ? 1 : 0);
+    },
+  );
 
   it.each([
     [{ quality: 1 }, 1],

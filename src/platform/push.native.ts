@@ -1,6 +1,6 @@
 import JPush from 'jpush-react-native';
 
-import { dispatch, setHandlers, type PushClient, type PushConfig } from './pushHandlers';
+import { dispatch, type PushClient, type PushConfig, setHandlers } from './pushHandlers';
 
 export type { PushHandlers, PushPayload } from './pushHandlers';
 

@@ -1,4 +1,4 @@
-import { setHandlers, type PushClient } from './pushHandlers';
+import { type PushClient, setHandlers } from './pushHandlers';
 
 export type { PushHandlers, PushPayload } from './pushHandlers';
 

@@ -1,11 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { put, type FetchLike } from './qiniu';
+import { type FetchLike, put } from './qiniu';
 import { openNodeFile } from './qiniuReaderNode';
 
 // The client against the stand-in object store of test/fake-server, over loopback.
@@ -38,7 +38,9 @@ let work: string;
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'lunmere-upload-'));
-  server = spawn(process.execPath, ['test/fake-server/server.mjs', '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  server = spawn(process.execPath, ['test/fake-server/server.mjs', '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   origin = await new Promise<string>((resolve, reject) => {
     let seen = '';
     server.stdout!.on('data', (chunk) => {
@@ -68,7 +70,12 @@ async function tokenAnswer(type = 'diary'): Promise<{ token: string; path: strin
       body: JSON.stringify({ username: '13800138000', password: '123456' }),
     }),
   );
-  return json(nodeFetch(`${origin}/api/upQiniuToken?type=${type}`, { method: 'GET', headers: { Authorization: `Bearer ${signIn.data}` } }));
+  return json(
+    nodeFetch(`${origin}/api/upQiniuToken?type=${type}`, {
+      method: 'GET',
+      headers: { Authorization: `Bearer ${signIn.data}` },
+    }),
+  );
 }
 
 function fileOf(size: number): { file: string; bytes: Buffer } {
@@ -81,7 +88,7 @@ function fileOf(size: number): { file: string; bytes: Buffer } {
 it.each([
   ['a 1 MiB picture in one form request', MiB, { formUploads: 1, partRequests: 0 }],
   ['a 9 MiB file in three parts', 9 * MiB + 17, { formUploads: 0, partRequests: 3 }],
-])('stores %s, byte for byte, under the token answer\'s key and URL', async (_name, size, counts) => {
+])("stores %s, byte for byte, under the token answer's key and URL", async (_name, size, counts) => {
   const { token, path: key, url } = await tokenAnswer();
   const { file, bytes } = fileOf(size);
 
@@ -94,13 +101,20 @@ it.each([
 });
 
 it('keeps at most 5 part requests in flight at the store', async () => {
-  await nodeFetch(`${origin}/__control/store-delay`, { method: 'POST', headers: {}, body: JSON.stringify({ ms: 100 }) });
+  await nodeFetch(`${origin}/__control/store-delay`, {
+    method: 'POST',
+    headers: {},
+    body: JSON.stringify({ ms: 100 }),
+  });
   const { token, path: key } = await tokenAnswer('avatar');
   const { file, bytes } = fileOf(30 * MiB);
 
   expect((await put(key, token, openNodeFile(file), { host: origin, fetch: nodeFetch })).ok).toBe(true);
 
-  expect(await json(nodeFetch(`${origin}/__control/store-stats`))).toMatchObject({ maxPartsInFlight: 5, partRequests: 8 });
+  expect(await json(nodeFetch(`${origin}/__control/store-stats`))).toMatchObject({
+    maxPartsInFlight: 5,
+    partRequests: 8,
+  });
   expect((await nodeFetch(`${origin}/__control/store/${encodeURIComponent(key)}`)).bytes.equals(bytes)).toBe(true);
 });
 

@@ -1,4 +1,4 @@
-import { bucketOf, put, type ByteReader, type FetchInit, type FetchLike } from './qiniu';
+import { bucketOf, type ByteReader, type FetchInit, type FetchLike, put } from './qiniu';
 
 const MiB = 1024 * 1024;
 const HOST = 'http://127.0.0.1:9';
@@ -24,7 +24,9 @@ function memoryReader(bytes: Uint8Array<ArrayBuffer>): ByteReader & { close: jes
 type Call = FetchInit & { url: string };
 
 /** An in-memory object store behind a fetch-like function. */
-function fakeStore(options: { refuse?: (call: Call) => number | undefined; partDelay?: (part: number) => number } = {}) {
+function fakeStore(
+  options: { refuse?: (call: Call) => number | undefined; partDelay?: (part: number) => number } = {},
+) {
   const calls: Call[] = [];
   const parts = new Map<number, Uint8Array>();
   const state = { inFlight: 0, maxInFlight: 0, stored: null as Uint8Array | null };

@@ -4,7 +4,7 @@
 // ByteReader and sends through a fetch-like function, so the same code runs on a device, in the
 // browser build, in Jest and in node; it imports nothing of React Native or Expo.
 
-import { isRecord, text, type Rec } from '../base/record';
+import { isRecord, type Rec, text } from '../base/record';
 
 /** The bytes of one file, read by range. */
 export type ByteReader = {
@@ -56,7 +56,7 @@ export function utf8Encode(value: string): Uint8Array<ArrayBuffer> {
 
 function utf8Decode(bytes: Uint8Array): string | null {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     const extra = b < 0x80 ? 0 : b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : -1;
     if (extra < 0 || i + extra > bytes.length - 1) return null;
@@ -166,7 +166,14 @@ function randomBoundary(): string {
 }
 
 /** One multipart/form-data request with "token", "key" and "file". */
-async function formUpload(fetchFn: FetchLike, host: string, key: string, token: string, reader: ByteReader, size: number) {
+async function formUpload(
+  fetchFn: FetchLike,
+  host: string,
+  key: string,
+  token: string,
+  reader: ByteReader,
+  size: number,
+) {
   const file = await readExactly(reader, 0, size);
   const boundary = randomBoundary();
   const name = (key.split('/').pop() || 'file').replace(/["\r\n\\]/g, '_');

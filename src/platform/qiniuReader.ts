@@ -1,4 +1,4 @@
-import { File, FileMode, type FileHandle } from 'expo-file-system';
+import { File, type FileHandle, FileMode } from 'expo-file-system';
 
 import type { ByteReader } from './qiniu';
 

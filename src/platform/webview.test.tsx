@@ -40,13 +40,9 @@ describe('QXWebView', () => {
     render(<QXWebView ref={ref} url="https://a.example/" />);
     const library = () => screen.UNSAFE_getByType(WebView).props;
     const allow = library().onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(['https://a.example/next', 'about:blank', 'tel:10086', 'weixin://dl', 'file:///x'].map((url) => allow({ url }))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['https://a.example/next', 'about:blank', 'tel:10086', 'weixin://dl', 'file:///x'].map((url) => allow({ url })),
+    ).toEqual([true, true, false, false, false]);
 
     act(() => ref.current!.loadUrl('file:///data/secret'));
     expect(library().source).toEqual({ uri: 'https://a.example/' });
@@ -58,7 +54,10 @@ describe('QXWebView', () => {
 describe('QXWebView in the browser build', () => {
   it('shows an http(s) address in a frame and nothing else', () => {
     const { rerender } = render(<QXWebFrame url="https://a.example/" />);
-    expect(screen.UNSAFE_getByType('iframe' as never).props).toMatchObject({ src: 'https://a.example/', title: 'https://a.example/' });
+    expect(screen.UNSAFE_getByType('iframe' as never).props).toMatchObject({
+      src: 'https://a.example/',
+      title: 'https://a.example/',
+    });
     rerender(<QXWebFrame url="data:text/html,<b>x</b>" />);
     expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
   });

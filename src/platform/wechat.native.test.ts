@@ -14,7 +14,7 @@ const send = WeChat.sendAuthRequest as jest.Mock;
 describe('WeChat authorisation request', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('hands the request over without waiting for WeChat\'s answer, whose failure stays inside', async () => {
+  it("hands the request over without waiting for WeChat's answer, whose failure stays inside", async () => {
     installed.mockResolvedValue(true);
     send.mockReturnValue(Promise.reject(new Error('refused')));
     await expect(wechat.sendAuthRequest('snsapi_userinfo', 'st-1')).resolves.toBe(true);

@@ -3,8 +3,8 @@ import type { subscribe } from './wechatStream';
 // What the WeChat module offers in every build, whichever client stands behind it: the client's
 // shape and the pages' authorisation helpers.
 
-export { authStates, subscribeAuthorisations } from './wechatStream';
 export type { AuthStates, WeChatResponse, WeChatSubscription } from './wechatStream';
+export { authStates, subscribeAuthorisations } from './wechatStream';
 
 export type WeChatClient = {
   /** Registers the app with WeChat; the answer says whether the SDK accepted it. */

@@ -36,7 +36,7 @@ describe('WeChat response stream', () => {
   });
 });
 
-describe('a page\'s own authorisations', () => {
+describe("a page's own authorisations", () => {
   const answer = (state: string, over: Partial<WeChatResponse> = {}): WeChatResponse => ({
     type: 'SendAuth.Resp',
     errCode: 0,

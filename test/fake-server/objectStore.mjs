@@ -178,14 +178,19 @@ export function createObjectStore() {
       if (!Number.isInteger(part?.partNumber) || part.partNumber <= previous) {
         throw new StoreError(400, 'parts must be in ascending order of partNumber');
       }
-      if (!found || found.etag !== part.etag) throw new StoreError(400, `no such part ${part.partNumber} with that etag`);
+      if (!found || found.etag !== part.etag)
+        throw new StoreError(400, `no such part ${part.partNumber} with that etag`);
       previous = part.partNumber;
       stored.push(found);
     }
     const hash = createHash('md5')
       .update(stored.map((p) => p.md5).join(''))
       .digest('base64url');
-    objects.set(upload.key, { chunks: stored.flatMap((p) => p.chunks), size: stored.reduce((n, p) => n + p.size, 0), hash });
+    objects.set(upload.key, {
+      chunks: stored.flatMap((p) => p.chunks),
+      size: stored.reduce((n, p) => n + p.size, 0),
+      hash,
+    });
     uploads.delete(uploadId);
     sendJson(res, 200, { key: upload.key, hash });
   }
@@ -215,7 +220,8 @@ export function createObjectStore() {
     }
     const partNumber = Number(match[4]);
     if (req.method !== 'PUT') throw new StoreError(405, 'method not allowed');
-    if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) throw new StoreError(400, 'bad partNumber');
+    if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000)
+      throw new StoreError(400, 'bad partNumber');
     await putPart(req, res, upload, partNumber);
   }
 
@@ -240,7 +246,8 @@ export function createObjectStore() {
     handle: async (req, res, url) => {
       try {
         if (url.pathname === '/') await formUpload(req, res);
-        else if (url.pathname.startsWith('/files/')) serveFile(res, decodeURIComponent(url.pathname.slice('/files/'.length)));
+        else if (url.pathname.startsWith('/files/'))
+          serveFile(res, decodeURIComponent(url.pathname.slice('/files/'.length)));
         else await multipart(req, res, url.pathname);
       } catch (error) {
         if (!(error instanceof StoreError)) throw error;

@@ -114,7 +114,12 @@ function saveChild({ state, account, body }) {
   }
   if (!/^\d{4}-\d{2}-\d{2}$/.test(b.birthday)) return refuse('宝宝生日格式错误');
   if (b.gender !== 1 && b.gender !== 2) return refuse('宝宝性别错误');
-  const fields = { name: b.name, health_book: b.health_book, birthday: b.birthday, gender: b.gender === 1 ? '男' : '女' };
+  const fields = {
+    name: b.name,
+    health_book: b.health_book,
+    birthday: b.birthday,
+    gender: b.gender === 1 ? '男' : '女',
+  };
   const children = chaptersOf(account).children;
   if (b.child_id !== undefined) {
     const child = children.find((c) => c.id === b.child_id);

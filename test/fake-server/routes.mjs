@@ -13,7 +13,7 @@ import { wechatRoutes } from './routes-wechat.mjs';
 
 /** The seeded accounts, by phone number. */
 export const seedAccounts = {
-  '13800138000': {
+  13800138000: {
     password: '123456',
     period: 2,
     child_id: null,
@@ -38,7 +38,7 @@ export const seedAccounts = {
       children: [{ id: 1, name: '李小宝', gender: '男', birthday: '2024-06-01', health_book: 'BJ2024001' }],
     },
   },
-  '13900139000': {
+  13900139000: {
     password: '123456',
     period: 1,
     child_id: null,

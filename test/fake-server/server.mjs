@@ -9,9 +9,9 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { listen } from './listen.mjs';
 import { createObjectStore } from './objectStore.mjs';
 import { documents, openPrefixes, routes, seedAccounts } from './routes.mjs';
-import { listen } from './listen.mjs';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -29,8 +29,9 @@ function freshState() {
     tokens: new Map(),
     /** what the route modules keep between requests */
     data: {},
-    /** { method, path, status, json, text, times } — newest first */
+    /** @type {{ method?: string, path: string, status?: number, json?: unknown, text?: string, times?: number }[]} newest first */
     overrides: [],
+    /** @type {{ method: string, path: string, query: Record<string, string>, authorization: string | null, body: unknown }[]} */
     log: [],
   };
 }
@@ -104,7 +105,8 @@ function checkOverride(input) {
   if (typeof input.path !== 'string' || input.path === '') return '"path" is required';
   if (input.method !== undefined && !VERBS.includes(String(input.method).toUpperCase())) return 'bad "method"';
   if (input.status !== undefined && !Number.isInteger(input.status)) return '"status" must be an integer';
-  if (input.times !== undefined && !(Number.isInteger(input.times) && input.times > 0)) return '"times" must be a positive integer';
+  if (input.times !== undefined && !(Number.isInteger(input.times) && input.times > 0))
+    return '"times" must be a positive integer';
   return null;
 }
 
@@ -120,7 +122,9 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
   };
 
   const takeOverride = (method, apiPath) => {
-    const index = state.overrides.findIndex((o) => o.path === apiPath && (o.method === undefined || o.method === method));
+    const index = state.overrides.findIndex(
+      (o) => o.path === apiPath && (o.method === undefined || o.method === method),
+    );
     if (index < 0) return null;
     const found = state.overrides[index];
     if (found.times !== undefined) {
@@ -216,7 +220,8 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
         send(res, 404, 'not found', 'text/plain; charset=utf-8');
       }
     } catch (error) {
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(error?.message ?? error) });
+      if (!res.headersSent)
+        sendJson(res, 500, { code: 500, msg: String(error instanceof Error ? error.message : error) });
       else res.destroy();
     }
   });
@@ -227,10 +232,12 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     apiBase: `${origin}/api/`,
     port: actualPort,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections?.();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections?.();
+        })
+      ),
   };
 }
 

@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+
 import { listen } from './listen.mjs';
 
 const TYPES = {
@@ -80,7 +81,9 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
       res.end();
       return;
     }
-    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
 
   const { origin, port: actualPort } = await listen(server, port, host);
@@ -88,9 +91,11 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
     origin,
     port: actualPort,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections?.();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections?.();
+        })
+      ),
   };
 }

@@ -4,18 +4,18 @@ import {
   ActivityIndicator,
   Animated,
   Keyboard,
+  type KeyboardEvent,
   PanResponder,
   Platform,
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type KeyboardEvent,
+  View,
 } from 'react-native';
 
 import { colors } from '../theme';
-import { getSnapshot, subscribe, type Close, type OverlayEntry, type ToastEntry } from './store';
+import { type Close, getSnapshot, type OverlayEntry, subscribe, type ToastEntry } from './store';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const SHEET_IN_MS = 200;
@@ -66,7 +66,11 @@ function CenterLayer({ entry }: { entry: OverlayEntry }) {
   const [opacity] = useState(() => new Animated.Value(entry.fadeInMs > 0 ? 0 : 1));
   useEffect(() => {
     if (entry.fadeInMs <= 0) return;
-    const animation = Animated.timing(opacity, { toValue: 1, duration: entry.fadeInMs, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: entry.fadeInMs,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     animation.start();
     return () => animation.stop();
   }, [entry.fadeInMs, opacity]);

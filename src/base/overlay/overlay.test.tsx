@@ -2,7 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { catchBackPress } from '../../../test/backPress';
 import {
+  type Close,
   OverlayHost,
   resetOverlays,
   showBottom,
@@ -10,9 +12,7 @@ import {
   showLoading,
   showToast,
   usePopBuilderContext,
-  type Close,
 } from '.';
-import { catchBackPress } from '../../../test/backPress';
 
 function CloseButton({ label = '关' }: { label?: string }) {
   const pop = usePopBuilderContext();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
+import { BackHandler, type NativeEventSubscription, Platform } from 'react-native';
 
 import { colors } from '../theme';
 
