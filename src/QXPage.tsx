@@ -5,15 +5,12 @@ import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QXMine } from './account/QXMine';
 import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
 import { LogUtil } from './base/LogUtil';
 import { informationRouteBuilder, navigationRef, pushRoot, type TabParamList } from './base/navigation';
 import { colors } from './base/theme';
 import { QXHome } from './home/QXHome';
-import { QXNote } from './home/QXNote';
-import { QXLive } from './live/QXLive';
-import { sharedPages } from './pages';
+import { QXLiveTab, QXMineTab, QXNoteTab, sharedPages } from './pages';
 import { prefs } from './platform/prefs';
 import { push, type PushPayload } from './platform/push';
 import { settings } from './settings';
@@ -42,9 +39,9 @@ function tabStack<K extends keyof TabParamList>(name: K, component: ComponentTyp
 }
 
 const HomeTab = tabStack('QXHome', QXHome);
-const LiveTab = tabStack('QXLive', QXLive);
-const NoteTab = tabStack('QXNote', QXNote);
-const MineTab = tabStack('QXMine', QXMine);
+const LiveTab = tabStack('QXLive', QXLiveTab);
+const NoteTab = tabStack('QXNote', QXNoteTab);
+const MineTab = tabStack('QXMine', QXMineTab);
 
 const TABS = [
   { key: 'HomeTab', label: '首页', Icon: IconHouse, component: HomeTab },

@@ -7,23 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QXAddChapter } from './account/QXAddChapter';
-import { QXBindInfo } from './account/QXBindInfo';
-import { QXBindWeChat } from './account/QXBindWeChat';
-import { QXChangePassWord } from './account/QXChangePassWord';
-import { QXChapters } from './account/QXChapters';
-import { QXChooseArea } from './account/QXChooseArea';
-import { QXChooseType } from './account/QXChooseType';
-import { QXCodeLogin } from './account/QXCodeLogin';
-import { QXFeedback } from './account/QXFeedback';
-import { QXHospital } from './account/QXHospital';
-import { QXHospitalDetail } from './account/QXHospitalDetail';
+import { QXChaptersPage, QXMeansPage } from './account/pages';
 import { QXLogin } from './account/QXLogin';
-import { QXLoginRelation } from './account/QXLoginRelation';
-import { QXMeans } from './account/QXMeans';
-import { QXRegister } from './account/QXRegister';
-import { QXSetting } from './account/QXSetting';
-import { QXUserInfo } from './account/QXUserInfo';
 import {
   flushPendingReset,
   navigationRef,
@@ -33,16 +18,7 @@ import {
 } from './base/navigation';
 import { OverlayHost } from './base/overlay';
 import { colors } from './base/theme';
-import { QXDiary } from './home/QXDiary';
-import { QXDueDate } from './home/QXDueDate';
-import { QXPeriod } from './home/QXPeriod';
-import { QXPhoto } from './home/QXPhoto';
-import { QXWomanBody } from './home/QXWomanBody';
-import { QXCollection } from './knowledge/QXCollection';
-import { QXInformation } from './knowledge/QXInformation';
-import { QXMineQuestionnaire } from './knowledge/QXMineQuestionnaire';
-import { QXMineLive } from './live/QXMineLive';
-import { sharedPages } from './pages';
+import { rootPages, sharedPages } from './pages';
 import { prefs } from './platform/prefs';
 import { secureStore, TOKEN_KEY } from './platform/secureStore';
 import { lockPortrait, setTransparentLightStatusBar } from './platform/systemUi';
@@ -111,43 +87,21 @@ export function MyApp(props: MyAppProps) {
             />
             <Stack.Screen
               name="QXMeans"
-              component={QXMeans}
+              component={QXMeansPage}
               initialParams={initial.name === 'QXMeans' ? initial.params : { firstRun: false }}
             />
             <Stack.Screen
               name="QXChapters"
-              component={QXChapters}
+              component={QXChaptersPage}
               initialParams={initial.name === 'QXChapters' ? initial.params : undefined}
             />
-            <Stack.Screen
-              name="QXCodeLogin"
-              component={QXCodeLogin}
-              options={{ ...TransitionPresets.ModalSlideFromBottomIOS }}
-            />
-            <Stack.Screen name="QXRegister" component={QXRegister} />
-            <Stack.Screen name="QXLoginRelation" component={QXLoginRelation} />
-            <Stack.Screen name="QXBindWeChat" component={QXBindWeChat} />
-            <Stack.Screen name="QXBindInfo" component={QXBindInfo} />
-            <Stack.Screen name="QXChangePassWord" component={QXChangePassWord} />
-            <Stack.Screen name="QXInformation" component={QXInformation} />
-            <Stack.Screen name="QXBody" component={QXWomanBody} />
-            <Stack.Screen name="QXFeedback" component={QXFeedback} />
-            <Stack.Screen name="QXSetting" component={QXSetting} />
-            <Stack.Screen name="QXUserInfo" component={QXUserInfo} />
-            <Stack.Screen name="QXChooseArea" component={QXChooseArea} />
-            <Stack.Screen name="QXChooseType" component={QXChooseType} />
-            <Stack.Screen name="QXHospital" component={QXHospital} />
-            <Stack.Screen name="QXHospitalDetail" component={QXHospitalDetail} />
-            <Stack.Screen name="QXAddChapter" component={QXAddChapter} />
-            <Stack.Screen name="QXDueDate" component={QXDueDate} />
-            <Stack.Screen name="QXPeriod" component={QXPeriod} />
-            <Stack.Screen name="QXDiary" component={QXDiary} />
-            <Stack.Screen name="QXPhoto" component={QXPhoto} />
-            <Stack.Screen name="QXCollection" component={QXCollection} />
-            <Stack.Screen name="QXMineQuestionnaire" component={QXMineQuestionnaire} />
-            <Stack.Screen name="QXMineLive" component={QXMineLive} />
-            {sharedPages.map((page) => (
-              <Stack.Screen key={page.name} name={page.name} component={page.component} />
+            {[...rootPages, ...sharedPages].map((page) => (
+              <Stack.Screen
+                key={page.name}
+                name={page.name as keyof RootParamList}
+                component={page.component}
+                options={page.options}
+              />
             ))}
             {testScreens.map((page) => (
               <Stack.Screen key={page.name} name={page.name as never} component={page.component} />

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { resetOverlays } from '../src/base/overlay';
 import { User } from '../src/base/User';
 import { MyApp, type MyAppProps } from '../src/main';
+import { preloadAllPages } from '../src/pages';
 import { prefs } from '../src/platform/prefs';
 import { settings } from '../src/settings';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from './fakeFetch';
@@ -43,6 +44,8 @@ export function fakeServer(routes: Record<string, FakeAnswer> = {}): FakeFetch {
 }
 
 export async function renderApp(props: MyAppProps) {
+  // Pages load their modules when first opened; the tests draw them at once.
+  await preloadAllPages();
   const utils = render(<MyApp {...props} />);
   await act(async () => {
     await Promise.resolve();

@@ -6,8 +6,8 @@ import type { FakeAnswer } from '../../test/fakeFetch';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, reLoginRouteBuilder, resetRoot } from '../base/navigation';
 import { User } from '../base/User';
+import { periodSettingsRouteBuilder } from '../home/pages';
 import { prefs } from '../platform/prefs';
-import { periodSettingsRouteBuilder } from './QXMine';
 
 const USER = {
   code: 200,

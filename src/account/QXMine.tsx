@@ -18,22 +18,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { IconArrowDown, IconPeopleCircle, IconPhoto, IconRefresh, IconTelevision } from '../base/icons';
-import { navigationRef, pushForResult, pushRoot, type RootRoute } from '../base/navigation';
+import { navigationRef, pushForResult, pushRoot } from '../base/navigation';
 import { askQuestion } from '../base/QXAlertDialog';
 import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { bool, isRecord, map, optInt, type Rec, text } from '../base/record';
 import { colors } from '../base/theme';
 import { useMounted } from '../base/useMounted';
 import { User } from '../base/User';
+import { periodSettingsRouteBuilder } from '../home/pages';
 import { prefs } from '../platform/prefs';
 
 // "我的", the fourth tab: the user's avatar and name over a coloured band, the stage cell of the
 // active chapter, feedback, the cycle settings while preparing, the menu, live training for users
 // allowed to broadcast, the health centre and the settings. Every page it opens goes onto the root
 // stack, above the tab bar.
-
-/** The cycle-settings page, as both this tab and the home open it. */
-export const periodSettingsRouteBuilder = (): RootRoute => ({ name: 'QXPeriod' });
 
 type MenuEntry = { title: string; icon: 'collect' | 'photo' | 'phone' };
 

@@ -1,5 +1,10 @@
 import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import type { AccountParamList } from '../account/pages';
+import type { HomeParamList } from '../home/pages';
+import type { KnowledgeParamList } from '../knowledge/pages';
+import type { LiveParamList } from '../live/pages';
+
 /**
  * The pages that every stack knows: pushed from a tab they stay under the tab bar, pushed from a
  * page of the root stack they cover the whole screen.
@@ -8,36 +13,14 @@ export type PageParamList = {
   QXUrlPage: { url: string; title: string; item?: Record<string, unknown>; isFavorite?: boolean };
 };
 
-/** Every screen of the root stack with its route params. */
-export type RootParamList = PageParamList & {
-  QXPage: undefined;
-  QXLogin: { agreed: boolean };
-  QXMeans: { firstRun: boolean; editMode?: boolean };
-  QXChapters: { firstStart: boolean };
-  QXCodeLogin: undefined;
-  QXRegister: undefined;
-  QXLoginRelation: { bindToken: string };
-  QXBindWeChat: { username: string; password: string };
-  QXBindInfo: undefined;
-  QXChangePassWord: undefined;
-  QXInformation: undefined;
-  QXBody: undefined;
-  QXFeedback: undefined;
-  QXSetting: undefined;
-  QXUserInfo: undefined;
-  QXChooseArea: undefined;
-  QXChooseType: undefined;
-  QXHospital: { healthId?: number; regionId?: number } | undefined;
-  QXHospitalDetail: { id?: number; showChange: boolean };
-  QXAddChapter: { editMode?: boolean } | undefined;
-  QXDueDate: { currentDueDate?: string } | undefined;
-  QXPeriod: undefined;
-  QXDiary: undefined;
-  QXPhoto: undefined;
-  QXCollection: undefined;
-  QXMineQuestionnaire: undefined;
-  QXMineLive: undefined;
-};
+/** Every screen of the root stack with its route params; each area declares its own pages. */
+export type RootParamList = PageParamList &
+  AccountParamList &
+  HomeParamList &
+  KnowledgeParamList &
+  LiveParamList & {
+    QXPage: undefined;
+  };
 
 /** The screens at the bottom of each tab's own stack. */
 export type TabParamList = PageParamList & {

@@ -1,15 +1,21 @@
-// Colours and measures shared by the app's screens.
+// Colours, type sizes and spacing shared by the app's screens. Screens take their literals from
+// here, so that one change reaches every page.
 export const colors = {
   brand: '#DB5278',
   sheet: '#FAF8F5',
   white: '#FFFFFF',
+  black: '#000000',
   text: '#242329',
+  textDark: '#333333',
+  textMid: '#666666',
   textGrey: '#999999',
+  chevron: '#C4C4C4',
   tabInactive: '#BCBCBC',
   line: '#EDEDED',
   buttonLine: '#F9F9F9',
   thinSeparator: '#E6E1E1',
   thickSeparator: '#F5F3F0',
+  switchOff: '#D8D8D8',
   barrier: 'rgba(0,0,0,0.54)',
   cardBarrier: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
@@ -19,4 +25,28 @@ export const sizes = {
   headerExtra: 70,
   sheetTop: 50,
   sheetRadius: 20,
+  cardRadius: 10,
+  rowHeight: 50,
+} as const;
+
+/** Type sizes, in points. */
+export const fonts = {
+  tiny: 11,
+  small: 12,
+  caption: 13,
+  body: 14,
+  row: 15,
+  title: 16,
+  heading: 18,
+  large: 20,
+} as const;
+
+/** Gaps and paddings, in points. */
+export const spacing = {
+  hair: 2,
+  tight: 5,
+  small: 8,
+  medium: 10,
+  row: 15,
+  wide: 20,
 } as const;

@@ -1,0 +1,12 @@
+import { lazyPage, type PageEntry } from '../base/lazyPage';
+
+// The training and live area's pages on the root stack: their route params and their lazily loaded
+// screens.
+
+export type LiveParamList = {
+  QXMineLive: undefined;
+};
+
+export const livePages: PageEntry<keyof LiveParamList>[] = [
+  { name: 'QXMineLive', component: lazyPage(() => import('./QXMineLive').then((m) => m.QXMineLive)) },
+];

@@ -1,0 +1,28 @@
+import { accountPages } from './account/pages';
+import { lazyPage, type PageEntry, preloadPages } from './base/lazyPage';
+import type { PageParamList } from './base/navigation';
+import { homePages } from './home/pages';
+import { knowledgePages } from './knowledge/pages';
+import { livePages } from './live/pages';
+
+/** The pages that every stack registers (see `PageParamList`). */
+export const sharedPages: PageEntry<keyof PageParamList>[] = [
+  { name: 'QXUrlPage', component: lazyPage(() => import('./base/QXUrlPage').then((m) => m.QXUrlPage)) },
+];
+
+/** The pages of the root stack, above the tab bar, area by area. */
+export const rootPages: PageEntry[] = [...accountPages, ...homePages, ...knowledgePages, ...livePages];
+
+/** The three tabs that the shell does not show first, loaded when first chosen. */
+export const QXLiveTab = lazyPage(() => import('./live/QXLive').then((m) => m.QXLive));
+export const QXNoteTab = lazyPage(() => import('./home/QXNote').then((m) => m.QXNote));
+export const QXMineTab = lazyPage(() => import('./account/QXMine').then((m) => m.QXMine));
+
+/** Loads every lazily loaded page at once (tests draw a page as soon as it is opened). */
+export function preloadAllPages(): Promise<void> {
+  return preloadPages(sharedPages, rootPages, [
+    { name: 'QXLive', component: QXLiveTab },
+    { name: 'QXNote', component: QXNoteTab },
+    { name: 'QXMine', component: QXMineTab },
+  ]);
+}
