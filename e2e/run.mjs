@@ -16,8 +16,9 @@ import { findChromium } from './lib/chromium.mjs';
 import { serverClient } from './lib/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const API_PORT = 18723;
-const APP_PORT = 18724;
+// Other ports let two checkouts run their flows side by side.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 18723);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 18724);
 const HOST = '127.0.0.1';
 const DIST = path.join(root, 'dist-e2e');
 const RESULTS = path.join(root, 'test-results');
