@@ -5,11 +5,18 @@
 // `phone` its phone number, `origin` the server's own origin as the request named it.
 
 import { accountRoutes } from './routes-account.mjs';
+import { diaryRoutes } from './routes-diary.mjs';
+import { homeRoutes } from './routes-home.mjs';
+import { liveRoutes } from './routes-live.mjs';
 import { profileRoutes } from './routes-profile.mjs';
+import { questionRoutes } from './routes-questions.mjs';
+import { recordsRoutes } from './routes-records.mjs';
 import { sharedRoutes } from './routes-shared.mjs';
+import { trainingRoutes } from './routes-training.mjs';
 import { uploadRoutes } from './routes-upload.mjs';
 import { versionRoutes } from './routes-version.mjs';
 import { wechatRoutes } from './routes-wechat.mjs';
+import { wikeRoutes } from './routes-wike.mjs';
 
 /** The seeded accounts, by phone number. */
 export const seedAccounts = {
@@ -96,6 +103,13 @@ export const routes = {
   ...sharedRoutes,
   ...uploadRoutes,
   ...versionRoutes,
+  ...homeRoutes,
+  ...recordsRoutes,
+  ...diaryRoutes,
+  ...questionRoutes,
+  ...wikeRoutes,
+  ...trainingRoutes,
+  ...liveRoutes,
 };
 
 /** Paths under which no bearer token is asked for (the update check runs before sign-in). */

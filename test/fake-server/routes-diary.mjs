@@ -1,0 +1,3 @@
+// The seeded answers of the diary and the photo album.
+
+export const diaryRoutes = {};

@@ -1,0 +1,3 @@
+// The seeded answers of the live rooms and of the lecturer's own lives.
+
+export const liveRoutes = {};
