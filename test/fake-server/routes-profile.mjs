@@ -103,7 +103,8 @@ function chapterInfo({ account, query }) {
       diff_in_day: diff,
     });
   }
-  if (category === 1) return ok({ cycle: 28, duration: 5 });
+  // The cycle settings of the preparing chapter, as the account last saved them.
+  if (category === 1) return ok({ cycle: account.cycle?.cycle ?? 28, duration: account.cycle?.duration ?? 5 });
   return refuse('篇章不存在');
 }
 
