@@ -18,12 +18,11 @@ import {
 } from './base/navigation';
 import { OverlayHost } from './base/overlay';
 import { colors } from './base/theme';
-import { rootPages, sharedPages } from './pages';
+import { firstScreenPage, QXPagePage, rootPages, sharedPages } from './pages';
 import { prefs } from './platform/prefs';
 import { secureStore, TOKEN_KEY } from './platform/secureStore';
 import { lockPortrait, setTransparentLightStatusBar } from './platform/systemUi';
 import { wechat } from './platform/wechat';
-import { QXPage } from './QXPage';
 import { settings } from './settings';
 import { installTestHooks, testScreens } from './testHooks';
 
@@ -79,7 +78,7 @@ export function MyApp(props: MyAppProps) {
             initialRouteName={initial.name}
             screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
           >
-            <Stack.Screen name="QXPage" component={QXPage} />
+            <Stack.Screen name="QXPage" component={QXPagePage} />
             <Stack.Screen
               name="QXLogin"
               component={QXLogin}
@@ -118,7 +117,13 @@ export function MyApp(props: MyAppProps) {
 function App() {
   const [props, setProps] = useState<MyAppProps | null>(null);
   useEffect(() => {
-    void startUp().then(setProps);
+    void startUp().then(async (started) => {
+      // The first screen's module arrives before the root draws, so it never shows a blank sheet.
+      await firstScreenPage(firstRoute(started).name)
+        ?.preload()
+        .catch(() => undefined);
+      setProps(started);
+    });
   }, []);
   return props ? <MyApp {...props} /> : <View style={styles.blank} />;
 }

@@ -1,6 +1,6 @@
-import { accountPages } from './account/pages';
-import { lazyPage, type PageEntry, preloadPages } from './base/lazyPage';
-import type { PageParamList } from './base/navigation';
+import { accountPages, QXChaptersPage, QXMeansPage } from './account/pages';
+import { type LazyPage, lazyPage, type PageEntry, preloadPages } from './base/lazyPage';
+import type { PageParamList, RootRouteName } from './base/navigation';
 import { homePages } from './home/pages';
 import { knowledgePages } from './knowledge/pages';
 import { livePages } from './live/pages';
@@ -13,6 +13,9 @@ export const sharedPages: PageEntry<keyof PageParamList>[] = [
 /** The pages of the root stack, above the tab bar, area by area. */
 export const rootPages: PageEntry[] = [...accountPages, ...homePages, ...knowledgePages, ...livePages];
 
+/** The tab shell, the first screen of a signed-in start. */
+export const QXPagePage = lazyPage(() => import('./QXPage').then((m) => m.QXPage));
+
 /** The three tabs that the shell does not show first, loaded when first chosen. */
 export const QXLiveTab = lazyPage(() => import('./live/QXLive').then((m) => m.QXLive));
 export const QXNoteTab = lazyPage(() => import('./home/QXNote').then((m) => m.QXNote));
@@ -21,8 +24,24 @@ export const QXMineTab = lazyPage(() => import('./account/QXMine').then((m) => m
 /** Loads every lazily loaded page at once (tests draw a page as soon as it is opened). */
 export function preloadAllPages(): Promise<void> {
   return preloadPages(sharedPages, rootPages, [
+    { name: 'QXPage', component: QXPagePage },
+    { name: 'QXMeans', component: QXMeansPage },
+    { name: 'QXChapters', component: QXChaptersPage },
     { name: 'QXLive', component: QXLiveTab },
     { name: 'QXNote', component: QXNoteTab },
     { name: 'QXMine', component: QXMineTab },
   ]);
+}
+
+/**
+ * The lazily loaded page of a first screen, which start-up loads before it draws the root. The
+ * sign-in page is bundled with the root itself: it is the first screen of every fresh start.
+ */
+export function firstScreenPage(name: RootRouteName): LazyPage | undefined {
+  const first: Partial<Record<RootRouteName, LazyPage>> = {
+    QXPage: QXPagePage,
+    QXMeans: QXMeansPage,
+    QXChapters: QXChaptersPage,
+  };
+  return first[name];
 }
