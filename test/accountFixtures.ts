@@ -48,6 +48,26 @@ export function accountServer(
 }
 
 /**
+ * Holds the answers of every request whose address holds `path` until the answered function is
+ * called; the requests themselves go out (and are counted) at once.
+ */
+export function holdAnswers(path: string): () => Promise<void> {
+  const fakeFetch = global.fetch;
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  global.fetch = ((input: unknown, init?: RequestInit) => {
+    const answer = fakeFetch(input as string, init);
+    return String(input).includes(path) ? gate.then(() => answer) : answer;
+  }) as typeof fetch;
+  return async () => {
+    open();
+    await settle();
+  };
+}
+
+/**
  * The states of the WeChat authorisation requests sent during each test, newest last. The
  * requests are handed over to nobody; each test starts with none.
  */

@@ -2,14 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { firstRunProfileRouteBuilder, resetRoot, type RootParamList, tabShellRouteBuilder } from '../base/navigation';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { isRecord } from '../base/record';
-import { colors } from '../base/theme';
-import { useStillHere } from '../base/useMounted';
+import { QXNetWorking } from '../base/QXNetWorking';
+import { colors, fonts, spacing } from '../base/theme';
+import { useAlive } from '../base/useLoad';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { AccountPage, BackArrow, formStyles, PageTitle } from './accountForm';
-import { signInToken } from './finishSignIn';
-import { tokenText, useWeChatAuthorisation } from './weChatAuth';
+import { signIn, weChatSignIn } from './api';
+import { useWeChatAuthorisation } from './weChatAuth';
 
 type Props = StackScreenProps<RootParamList, 'QXBindWeChat'>;
 
@@ -22,15 +21,15 @@ export function QXBindWeChat({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const { username, password } = route.params;
   // Answers that arrive after the page has gone change nothing.
-  const stillHere = useStillHere();
+  const alive = useAlive();
 
   /** Signs in with the new account, tying the WeChat identity when a binding token is given. */
   const loginToPage = async (token: string) => {
     const params: Record<string, string> = { username, password };
     if (token !== '') params.token = token;
-    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'sign/in', params);
-    if (body === null || !stillHere()) return;
-    const session = signInToken(body);
+    const answer = await signIn(params);
+    if (answer === null || !alive()) return;
+    const session = answer.token;
     if (session === null) {
       QXNetWorking.qxShowToast('绑定失败');
       return;
@@ -41,23 +40,13 @@ export function QXBindWeChat({ navigation, route }: Props) {
 
   /** Exchanges the authorisation code for the binding token. */
   const weChatLogIn = async (code: string) => {
-    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'sign/appInWechat', { code, type: 2 });
-    if (body === null || !stillHere()) return;
-    const data = isRecord(body) ? body.data : undefined;
-    if (!isRecord(data)) {
+    const answer = await weChatSignIn('silent', code, 2);
+    if (answer === null || !alive()) return;
+    if (!answer.known || (answer.isNewUser && answer.token === null)) {
       QXNetWorking.qxShowToast('绑定失败');
       return;
     }
-    let token = '';
-    if (data.is_new_user === true) {
-      const linkToken = tokenText(data);
-      if (linkToken === null) {
-        QXNetWorking.qxShowToast('绑定失败');
-        return;
-      }
-      token = linkToken;
-    }
-    void loginToPage(token);
+    void loginToPage(answer.isNewUser ? (answer.token ?? '') : '');
   };
 
   const weChatLogin = useWeChatAuthorisation((code) => void weChatLogIn(code));
@@ -99,9 +88,9 @@ export function QXBindWeChat({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  offer: { marginTop: 150, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
+  offer: { marginTop: 150, fontSize: fonts.caption, color: colors.textGrey, textAlign: 'center' },
   bind: {
-    marginTop: 20,
+    marginTop: spacing.wide,
     height: 40,
     borderRadius: 20,
     alignSelf: 'center',
@@ -109,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bindText: { color: colors.white, fontSize: 16 },
-  skip: { marginTop: 12, alignSelf: 'center', padding: 8 },
-  skipText: { color: colors.textGrey, fontSize: 15 },
+  bindText: { color: colors.white, fontSize: fonts.title },
+  skip: { marginTop: 12, alignSelf: 'center', padding: spacing.small },
+  skipText: { color: colors.textGrey, fontSize: fonts.row },
 });

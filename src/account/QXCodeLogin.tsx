@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resetRoot, type RootParamList, type RootRoute, tabShellRouteBuilder } from '../base/navigation';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { colors } from '../base/theme';
+import { QXNetWorking } from '../base/QXNetWorking';
+import { colors, fonts, spacing } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { AccountPage, FieldRow, formPasses, formStyles, PageTitle, PinkButton } from './accountForm';
+import { sendSms } from './api';
 import { requestSignIn } from './finishSignIn';
 import { COUNTDOWN_START, useSmsCountdown } from './QXCodeLoginCountdown';
 
@@ -42,7 +43,7 @@ export function QXCodeLogin({ navigation }: Props) {
     }
     // The countdown runs from the tap, whatever the server answers.
     countdown.start();
-    void QXNetWorking.qxRequestHttp(requestType.post, 'sign/sendSms', { phone, type: 'login' });
+    void sendSms(phone, 'login');
   };
 
   const loginToPage = async () => {
@@ -107,9 +108,9 @@ export function QXCodeLogin({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 0, fontSize: 28, textAlign: 'center', marginBottom: 20 },
+  title: { marginTop: 0, fontSize: fonts.hero, textAlign: 'center', marginBottom: spacing.wide },
   codeButton: { minWidth: 60, alignItems: 'flex-end', paddingHorizontal: 4 },
-  codeText: { color: colors.brand, fontSize: 15 },
+  codeText: { color: colors.brand, fontSize: fonts.row },
   passwordRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
-  passwordText: { marginHorizontal: 10, color: colors.textGrey, fontSize: 14 },
+  passwordText: { marginHorizontal: spacing.medium, color: colors.textGrey, fontSize: fonts.body },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { accountServer, SIGNED_IN_ROUTES } from '../../test/accountFixtures';
-import { freshDevice, renderApp, tokenStore } from '../../test/renderApp';
+import { accountServer, holdAnswers, SIGNED_IN_ROUTES } from '../../test/accountFixtures';
+import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
 import { loginCheck } from './QXLogin';
@@ -89,6 +89,24 @@ describe('password sign-in', () => {
     ]);
     expect(signInRequests[0].body).toEqual({ username: '13800138000', password: '123456' });
     expect(tokenStore.get('token')).toBe('tk-1');
+  });
+
+  it('starts no second session on a second "登录" while the sign-in sequence runs', async () => {
+    await renderApp(await freshDevice({ first: true }));
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), '123456');
+    // The silent requests after "sign/in" show no loading box: the button can be reached again.
+    const release = holdAnswers('userPeriodState/period');
+    fireEvent.press(screen.getByText('登录'));
+    await waitFor(() => expect(server.requests.some((r) => r.path === 'userPeriodState/period')).toBe(true));
+    fireEvent.press(screen.getByText('登录'));
+    await settle();
+    await release();
+    await waitFor(() => expect(screen.getAllByText('纪念册').length).toBeGreaterThan(0));
+    expect(
+      server.requests.filter((r) => r.path.startsWith('sign/') || r.path.startsWith('userPeriod')).map((r) => r.path),
+    ).toEqual(['sign/in', 'userPeriodState/period', 'userPeriodState/profile']);
   });
 
   it('comes back to sign-in with the terms box ticked when the session has expired', async () => {

@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult, type RootParamList } from '../base/navigation';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { map } from '../base/record';
-import { colors } from '../base/theme';
-import { useStillHere } from '../base/useMounted';
+import { colors, fonts, spacing } from '../base/theme';
+import { useAlive, useSubmit } from '../base/useLoad';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
 import { authStates, subscribeAuthorisations, type WeChatSubscription } from '../platform/wechat';
 import { AccountPage, formPasses, formStyles, PasswordField, PhoneField, PinkButton, TermsLine } from './accountForm';
+import { appleSignIn, weChatSignIn } from './api';
 import { finishSignIn, requestSignIn } from './finishSignIn';
 import { type AppleRequest, QXAppleView } from './QXAppleView';
-import { askWeChat, tokenText } from './weChatAuth';
+import { askWeChat } from './weChatAuth';
 
 const logo = require('../images/tarrowicon.png');
 const wechatImage = require('../images/911663724605wechat.jpg');
@@ -39,7 +39,7 @@ export function QXLogin({ navigation, route }: Props) {
   // The states of this screen's own WeChat authorisation requests: only their answers count here.
   const [weChatStates] = useState(authStates);
   const weChatLogInRef = useRef<(code: string) => Promise<void>>(async () => undefined);
-  const stillHere = useStillHere();
+  const alive = useAlive();
 
   // The consent flow: until the privacy policy has been accepted once on this device, the
   // consent card comes up before anything else can be done here.
@@ -71,11 +71,13 @@ export function QXLogin({ navigation, route }: Props) {
     };
   }, [weChatStates]);
 
-  const loginToPage = async () => {
+  // One sign-in at a time: a second "登录" while the sequence runs (its silent requests show no
+  // loading box) starts no second session.
+  const loginToPage = useSubmit(async () => {
     if (!formPasses(loginCheck(agreed, phone, password))) return;
     const token = await requestSignIn({ username: phone, password });
     if (token !== null) await finishSignIn(token);
-  };
+  });
 
   const openCodeLogin = () => {
     Keyboard.dismiss();
@@ -95,20 +97,16 @@ export function QXLogin({ navigation, route }: Props) {
 
   /** Signs in with a WeChat code, or with an Apple credential (the code is then ""). */
   const weChatLogIn = async (code: string, appleRequest?: AppleRequest) => {
-    const body = appleRequest
-      ? await QXNetWorking.qxRequestHttp(requestType.post, 'sign/appInApple', {
-          user_id: appleRequest.user_id,
-          identity_token: appleRequest.identity_token,
-        })
-      : await QXNetWorking.qxRequestHttp(requestType.post, 'sign/appInWechat', { code });
-    if (body === null) return;
-    const data = map(body, 'data');
-    const token = tokenText(data);
+    const answer = appleRequest
+      ? await appleSignIn(appleRequest.user_id, appleRequest.identity_token)
+      : await weChatSignIn('loading', code);
+    if (answer === null) return;
+    const { token } = answer;
     if (token === null) {
       QXNetWorking.qxShowToast('登录失败');
       return;
     }
-    if (data.is_new_user === true) {
+    if (answer.isNewUser) {
       navigation.push('QXLoginRelation', { bindToken: token });
       return;
     }
@@ -117,7 +115,7 @@ export function QXLogin({ navigation, route }: Props) {
   useEffect(() => {
     // A screen that a sign-in has just replaced no longer acts on WeChat's answers.
     weChatLogInRef.current = async (code) => {
-      if (stillHere()) await weChatLogIn(code);
+      if (alive()) await weChatLogIn(code);
     };
   });
 
@@ -134,7 +132,7 @@ export function QXLogin({ navigation, route }: Props) {
         </Text>
       </View>
 
-      <PinkButton title="登录" style={styles.loginButton} onPress={() => void loginToPage()} />
+      <PinkButton title="登录" style={styles.loginButton} onPress={() => void loginToPage.run()} />
 
       <Pressable accessibilityRole="button" style={styles.registerButton} onPress={openRegister}>
         <Text style={styles.registerText}>快速注册</Text>
@@ -168,9 +166,9 @@ const styles = StyleSheet.create({
   linkRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 12 },
   loginButton: { marginTop: 30 },
   registerButton: { marginTop: 12, padding: 8 },
-  registerText: { color: colors.brand, fontSize: 15 },
+  registerText: { color: colors.brand, fontSize: fonts.row },
   thirdRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
-  thirdCaption: { marginHorizontal: 10, color: colors.textGrey, fontSize: 13 },
+  thirdCaption: { marginHorizontal: spacing.medium, color: colors.textGrey, fontSize: fonts.caption },
   buttonsRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
   thirdButton: { width: 50, height: 50, marginHorizontal: 12, borderRadius: 25, overflow: 'hidden' },
   wechat: { width: 50, height: 50 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { accountServer } from '../../test/accountFixtures';
+import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, reLoginRouteBuilder, resetRoot } from '../base/navigation';
@@ -41,23 +41,6 @@ async function openMine(chapter = 0, answers: Record<string, FakeAnswer> = {}) {
   expect(await screen.findByText('个人中心')).toBeTruthy();
   await waitFor(() => expect(asked('train/live2/canLive')).toBe(1));
   await settle();
-}
-
-/** Holds the answers of one path until the answer function is called. */
-function holdAnswers(path: string): () => Promise<void> {
-  const fakeFetch = global.fetch;
-  let open: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  global.fetch = ((input: unknown, init?: RequestInit) => {
-    const answer = fakeFetch(input as string, init);
-    return String(input).includes(path) ? gate.then(() => answer) : answer;
-  }) as typeof fetch;
-  return async () => {
-    open();
-    await settle();
-  };
 }
 
 async function back() {

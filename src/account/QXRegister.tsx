@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconShield } from '../base/icons';
 import type { RootParamList } from '../base/navigation';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { colors } from '../base/theme';
-import { useMounted } from '../base/useMounted';
+import { colors, fonts, spacing } from '../base/theme';
+import { useAlive, useSubmit } from '../base/useLoad';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import {
   AccountPage,
@@ -22,7 +22,7 @@ import {
   PinkButton,
   TermsLine,
 } from './accountForm';
-import { signInToken } from './finishSignIn';
+import { register, sendSms } from './api';
 import { COUNTDOWN_START, useSmsCountdown } from './QXCodeLoginCountdown';
 
 type Props = StackScreenProps<RootParamList, 'QXRegister'>;
@@ -44,28 +44,26 @@ export function QXRegister({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const countdown = useSmsCountdown();
-  const asking = useRef(false);
-  const mounted = useMounted();
+  const alive = useAlive();
 
-  const getCode = async () => {
-    if (countdown.running() || asking.current) return;
+  // One code request at a time; the countdown starts only once a code is on its way, and never
+  // for a page that has closed.
+  const getCode = useSubmit(async () => {
+    if (countdown.running()) return;
     if (phone === '') {
       QXNetWorking.qxShowToast('手机号码不能为空');
       return;
     }
-    asking.current = true;
-    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'sign/sendSms', { phone, type: 'register' });
-    asking.current = false;
-    // The countdown starts only once a code is on its way, and never for a page that has closed.
-    if (body === null || !mounted.current) return;
+    const sent = await sendSms(phone, 'register');
+    if (sent === null || !alive()) return;
     countdown.start();
-  };
+  });
 
   const postRegisterData = async () => {
     if (!formPasses(registerCheck(phone, code, password, agreed))) return;
-    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'sign/reg', { username: phone, password, code });
-    if (body === null) return;
-    const token = signInToken(body);
+    const answer = await register(phone, password, code);
+    if (answer === null) return;
+    const { token } = answer;
     // Stored before the binding page opens, so that every request from there on carries it. The
     // binding page signs in with the phone and password again, so a failed write loses nothing.
     if (token !== null) await secureStore.setItem(TOKEN_KEY, token).catch(() => undefined);
@@ -97,7 +95,12 @@ export function QXRegister({ navigation }: Props) {
         placeholder="请输入验证码"
         autoCapitalize="none"
         trailing={
-          <Pressable accessibilityRole="button" hitSlop={6} style={styles.codeButton} onPress={() => void getCode()}>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={6}
+            style={styles.codeButton}
+            onPress={() => void getCode.run()}
+          >
             <Text style={styles.codeText}>{codeLabel}</Text>
           </Pressable>
         }
@@ -126,20 +129,20 @@ export function QXRegister({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   back: { height: 30, marginLeft: -6 },
-  title: { fontSize: 28 },
-  note: { fontSize: 12, lineHeight: 18 },
+  title: { fontSize: fonts.hero },
+  note: { fontSize: fonts.small, lineHeight: 18 },
   field: { marginTop: 26 },
   codeButton: {
     height: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.medium,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeText: { color: colors.brand, fontSize: 13 },
+  codeText: { color: colors.brand, fontSize: fonts.caption },
   registerButton: { marginTop: 36 },
   loginRow: { marginTop: 14, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  loginCaption: { fontSize: 14, color: colors.textGrey },
+  loginCaption: { fontSize: fonts.body, color: colors.textGrey },
 });

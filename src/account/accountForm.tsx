@@ -9,8 +9,6 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  TextInput,
-  type TextInputProps,
   type TextStyle,
   TouchableWithoutFeedback,
   View,
@@ -19,9 +17,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconBackChevron, IconCheckCircle, IconCircle, IconClearCircle, IconEdit, IconLock } from '../base/icons';
+import { TextField, type TextFieldProps } from '../base/pieces';
 import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { colors } from '../base/theme';
+import { colors, fonts, spacing } from '../base/theme';
 import { settings } from '../settings';
 
 // The pieces the sign-in, registration and linking pages are built from, so that they look and
@@ -106,7 +105,7 @@ export function PageTitle({ children, style }: { children: ReactNode; style?: St
   );
 }
 
-type FieldRowProps = TextInputProps & {
+type FieldRowProps = TextFieldProps & {
   /** Drawn before the text input. */
   icon?: ReactNode;
   /** Drawn after the text input: a clear button, an eye, a code button. */
@@ -119,7 +118,7 @@ export function FieldRow({ icon, trailing, rowStyle, ...input }: FieldRowProps) 
   return (
     <View style={[formStyles.field, rowStyle]}>
       {icon}
-      <TextInput style={formStyles.input} placeholderTextColor={colors.textGrey} autoCorrect={false} {...input} />
+      <TextField style={formStyles.input} {...input} />
       {trailing}
     </View>
   );
@@ -198,7 +197,7 @@ export function PasswordField({ value, onChangeText, textContentType = 'password
       placeholder="请输入密码"
       secureTextEntry={hidden}
       autoCapitalize="none"
-      spellCheck={false}
+      plain
       textContentType={textContentType}
       rowStyle={rowStyle}
       trailing={<EyeToggle hidden={hidden} onPress={() => setHidden((h) => !h)} />}
@@ -269,8 +268,8 @@ export const formStyles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 30, paddingBottom: 40 },
   centred: { alignItems: 'center' },
   back: { width: 30, height: 40, justifyContent: 'center' },
-  title: { marginTop: 20, fontSize: 24, fontWeight: '600', color: colors.text },
-  note: { marginTop: 12, fontSize: 13, lineHeight: 20, color: colors.textGrey },
+  title: { marginTop: spacing.wide, fontSize: fonts.display, fontWeight: '600', color: colors.text },
+  note: { marginTop: 12, fontSize: fonts.caption, lineHeight: 20, color: colors.textGrey },
   field: {
     marginTop: 30,
     alignSelf: 'stretch',
@@ -280,7 +279,7 @@ export const formStyles = StyleSheet.create({
     borderBottomColor: colors.thinSeparator,
     paddingVertical: 8,
   },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingHorizontal: 10, paddingVertical: 4 },
+  input: { flex: 1, fontSize: fonts.title, color: colors.text, paddingHorizontal: spacing.medium, paddingVertical: 4 },
   eye: { width: 22, height: 22 },
   button: {
     marginTop: 40,
@@ -291,10 +290,10 @@ export const formStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 17 },
-  link: { color: colors.brand, fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: fonts.button },
+  link: { color: colors.brand, fontSize: fonts.body },
   thinLine: { width: 40, height: 0.5, backgroundColor: colors.textGrey },
   terms: { marginTop: 80, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  termsText: { fontSize: 13, color: colors.textGrey },
+  termsText: { fontSize: fonts.caption, color: colors.textGrey },
   termsLink: { color: colors.brand },
 });

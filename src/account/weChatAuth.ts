@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LogUtil } from '../base/LogUtil';
-import { isRecord } from '../base/record';
-import { useStillHere } from '../base/useMounted';
+import { useAlive } from '../base/useLoad';
 import { type AuthStates, authStates, subscribeAuthorisations, wechat } from '../platform/wechat';
-import { tokenValue } from './finishSignIn';
 
 // WeChat authorisation as the account pages use it: each request carries a fresh random state
 // that the asking page keeps, and a page acts only on the answers to its own requests.
@@ -27,11 +25,11 @@ export async function askWeChat(states: AuthStates): Promise<boolean> {
  */
 export function useWeChatAuthorisation(onCode: (code: string) => void): () => void {
   const [states] = useState(authStates);
-  const stillHere = useStillHere();
+  const alive = useAlive();
   const latest = useRef(onCode);
   useEffect(() => {
     latest.current = (code) => {
-      if (stillHere()) onCode(code);
+      if (alive()) onCode(code);
     };
   });
   useEffect(() => {
@@ -41,9 +39,4 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => vo
   return useCallback(() => {
     void askWeChat(states);
   }, [states]);
-}
-
-/** The "token" of an answer's "data" as text, or null when it holds no usable token. */
-export function tokenText(data: unknown): string | null {
-  return isRecord(data) ? tokenValue(data.token) : null;
 }

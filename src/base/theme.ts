@@ -38,7 +38,10 @@ export const fonts = {
   row: 15,
   title: 16,
   heading: 18,
+  button: 17,
   large: 20,
+  display: 24,
+  hero: 28,
 } as const;
 
 /** Gaps and paddings, in points. */
