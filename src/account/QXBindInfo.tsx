@@ -1,56 +1,46 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../base/pieces';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { has, isRecord, map, type Rec, text } from '../base/record';
-import { colors } from '../base/theme';
-import { useStillHere } from '../base/useMounted';
+import { QXNetWorking } from '../base/QXNetWorking';
+import { colors, fonts, sizes, spacing } from '../base/theme';
+import { useAlive, useLoad } from '../base/useLoad';
+import { bindWeChat, fetchUser, readUser } from './api';
 import { useWeChatAuthorisation } from './weChatAuth';
 
 /** "手机绑定": the account's phone number and whether a WeChat identity is tied to it. */
 export function QXBindInfo() {
-  const [record, setRecord] = useState<Rec>({});
-  // A request that ends after the page has closed changes nothing and shows nothing.
-  const stillHere = useStillHere();
+  const user = useLoad(() => fetchUser('silent'));
+  // A binding that ends after the page has closed changes nothing and shows nothing: it is an
+  // answer to a tap, not a load.
+  const alive = useAlive();
 
-  const bindWeChat = async (code: string) => {
-    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'i/bindWechat', { code });
-    if (body === null || !stillHere()) return;
+  const _bindWeChat = async (code: string) => {
+    const answer = await bindWeChat(code);
+    if (answer === null || !alive()) return;
     QXNetWorking.qxShowToast('绑定成功');
-    const unionId = map(body, 'data').wx_union_id;
-    setRecord((current) => ({ ...current, wx_union_id: unionId }));
+    user.setData((current) => ({ ...(current ?? readUser({})), weChatBound: answer.bound }));
   };
 
-  const weChatLogin = useWeChatAuthorisation((code) => void bindWeChat(code));
+  const weChatLogin = useWeChatAuthorisation((code) => void _bindWeChat(code));
 
-  useEffect(() => {
-    const getUserData = async () => {
-      const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'user/info', {});
-      if (body === null || !stillHere() || !isRecord(body)) return;
-      setRecord(body);
-    };
-    const timer = setTimeout(() => void getUserData(), 0);
-    return () => clearTimeout(timer);
-  }, [stillHere]);
-
-  const bound = has(record, 'wx_union_id');
+  const bound = user.data?.weChatBound === true;
 
   return (
     <QXBase title="手机绑定" showBack={true}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.label}>当前账号</Text>
         <View style={styles.row}>
-          <Text style={styles.rowTitle}>已绑定手机</Text>
-          <Text style={styles.rowValue} testID="bound-phone">
-            {text(record, 'phone')}
+          <Text style={styles.rowText}>已绑定手机</Text>
+          <Text style={styles.rowText} testID="bound-phone">
+            {user.data?.phone ?? ''}
           </Text>
         </View>
         <View style={styles.line} />
 
         <Text style={styles.label}>第三方帐号绑定</Text>
         <View style={styles.row}>
-          <Text style={styles.rowTitle}>微信</Text>
+          <Text style={styles.rowText}>微信</Text>
           <Pressable
             accessibilityRole="button"
             style={styles.pill}
@@ -62,7 +52,7 @@ export function QXBindInfo() {
           </Pressable>
         </View>
         <View style={styles.line} />
-      </View>
+      </Card>
     </QXBase>
   );
 }
@@ -70,16 +60,15 @@ export function QXBindInfo() {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
+    borderRadius: 0,
+    borderTopLeftRadius: sizes.sheetRadius,
+    borderTopRightRadius: sizes.sheetRadius,
+    paddingHorizontal: spacing.wide,
+    paddingTop: spacing.wide,
   },
-  label: { marginTop: 10, fontSize: 13, color: colors.textGrey },
+  label: { marginTop: spacing.medium, fontSize: fonts.caption, color: colors.textGrey },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { fontSize: 15, color: colors.text },
-  rowValue: { fontSize: 15, color: colors.text },
+  rowText: { fontSize: fonts.row, color: colors.text },
   line: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.thinSeparator },
   pill: {
     height: 30,
@@ -90,5 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: 13, color: colors.brand },
+  pillText: { fontSize: fonts.caption, color: colors.brand },
 });

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reLoginRouteBuilder, resetRoot } from '../base/navigation';
+import { TextField } from '../base/pieces';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { colors } from '../base/theme';
+import { QXNetWorking } from '../base/QXNetWorking';
+import { colors, fonts, spacing } from '../base/theme';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { EyeToggle, formPasses } from './accountForm';
+import { changePassword } from './api';
 
 type Field = { title: string; isObscure: boolean };
 
@@ -44,12 +46,7 @@ export function QXChangePassWord() {
     Keyboard.dismiss();
     const [oldPassword, newPassword, confirm] = texts;
     if (!formPasses(changePasswordCheck(oldPassword, newPassword, confirm))) return;
-    const body = await QXNetWorking.qxRequestHttp(requestType.post, 'i/changePassword', {
-      password_old: oldPassword,
-      password_confirm: confirm,
-      password_new: newPassword,
-    });
-    if (body === null) return;
+    if ((await changePassword(oldPassword, newPassword, confirm)) === null) return;
     QXNetWorking.qxShowToast('密码已更改请重新登陆');
     void secureStore.deleteItem(TOKEN_KEY);
     resetRoot(reLoginRouteBuilder());
@@ -68,19 +65,16 @@ export function QXChangePassWord() {
           <View key={field.title} style={index > 0 ? styles.gap : undefined}>
             <Text style={styles.title}>{field.title}</Text>
             <View style={styles.box}>
-              <TextInput
+              <TextField
                 accessibilityLabel={field.title}
                 style={styles.input}
                 value={texts[index]}
                 onChangeText={(value) => setText(index, value)}
                 placeholder="请输入"
-                placeholderTextColor={colors.textGrey}
                 secureTextEntry={field.isObscure}
                 contextMenuHidden={field.isObscure}
-                autoCorrect={false}
                 autoCapitalize="none"
-                spellCheck={false}
-                smartInsertDelete={false}
+                plain
               />
               <EyeToggle
                 hidden={field.isObscure}
@@ -98,19 +92,26 @@ export function QXChangePassWord() {
 }
 
 const styles = StyleSheet.create({
-  submit: { color: colors.white, fontSize: 15 },
-  form: { padding: 20 },
-  gap: { marginTop: 20 },
-  title: { fontSize: 13, color: colors.textGrey },
+  submit: { color: colors.white, fontSize: fonts.row },
+  form: { padding: spacing.wide },
+  gap: { marginTop: spacing.wide },
+  title: { fontSize: fonts.caption, color: colors.textGrey },
   box: {
-    marginTop: 10,
+    marginTop: spacing.medium,
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
   },
-  input: { flex: 1, height: 40, fontSize: 15, color: colors.text, paddingHorizontal: 10, paddingVertical: 0 },
-  eyeButton: { marginRight: 10 },
+  input: {
+    flex: 1,
+    height: 40,
+    fontSize: fonts.row,
+    color: colors.text,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: 0,
+  },
+  eyeButton: { marginRight: spacing.medium },
   eye: { width: 15, height: 15 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { accountServer } from '../../test/accountFixtures';
+import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { heldUploads } from '../../test/uploadFixtures';
 import { navigationRef, type RootRouteName } from '../base/navigation';
@@ -169,6 +169,18 @@ describe('feedback form', () => {
     await tap('提交');
     expect(advices()).toHaveLength(2);
     expect(advices()[1].body).toEqual({ body: TEN, contact: '', covers: [stored('kept').path] });
+  });
+
+  it('sends one request while one is on its way, however often "提交" is tapped', async () => {
+    await openFeedback();
+    typeBody(TEN);
+    const release = holdAnswers('i/advice');
+    await tap('提交');
+    await tap('提交');
+    expect(advices()).toHaveLength(1);
+    await release();
+    await waitFor(() => expect(currentPage()).toBe('QXPage'));
+    expect(advices()).toHaveLength(1);
   });
 
   it('closes nothing else when its answer arrives after the user left, and ignores a late upload', async () => {

@@ -1,32 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { TextField } from '../base/pieces';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { colors } from '../base/theme';
-import { usePageLeaving } from '../base/useMounted';
+import { colors, fonts, sizes, spacing } from '../base/theme';
+import { useAlive, useSubmit } from '../base/useLoad';
 import type { PickedImage } from '../platform/imagePicker';
 import { PinkButton } from './accountForm';
+import { sendFeedback } from './api';
 
 /** A finished upload: its key in the object store (sent) and its address (shown). */
 type Picture = { path: string; url: string };
 
 const BODY_MAX_LENGTH = 500;
 const BODY_MIN_LENGTH = 10;
-const TILE_GAP = 5;
+const TILE_GAP = spacing.tight;
 
 /** The first failing check of the description, or null when the form may be sent. */
 function feedbackCheck(body: string): string | null {
@@ -40,8 +32,9 @@ function feedbackCheck(body: string): string | null {
 export function QXFeedback() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  // Once the page starts to leave its stack, answers neither change it nor close anything.
-  const { gone, leave } = usePageLeaving();
+  // Uploads and the submission's answer arrive outside any load: once the page has left its
+  // stack they neither change it nor close anything.
+  const alive = useAlive();
 
   const [body, setBody] = useState('');
   const [contact, setContact] = useState('');
@@ -52,7 +45,7 @@ export function QXFeedback() {
     await QXTools.qxUploadFile(
       file.uri,
       (result) => {
-        if (gone()) return;
+        if (!alive()) return;
         setPictures((current) => [...current, { path: result.path, url: result.url }]);
       },
       'advice',
@@ -62,25 +55,25 @@ export function QXFeedback() {
   const addPicture = async () => {
     Keyboard.dismiss();
     const picked = await askForPhoto({ quality: 0.5 });
-    if (picked === null || gone()) return;
+    if (picked === null || !alive()) return;
     void uploadImageData(picked);
   };
 
-  const postFeedbackData = async () => {
+  // One submission at a time: a second "提交" while one is on its way sends nothing.
+  const postFeedbackData = useSubmit(async () => {
     const failure = feedbackCheck(body);
     if (failure !== null) {
       QXNetWorking.qxShowToast(failure);
       return;
     }
-    const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'i/advice', {
+    const answer = await sendFeedback(
       body,
       contact,
-      covers: pictures.map((picture) => picture.path),
-    });
-    if (answer === null || gone()) return;
-    leave();
+      pictures.map((picture) => picture.path),
+    );
+    if (answer === null || !alive()) return;
     navigation.goBack();
-  };
+  });
 
   const tile = Math.max(0, (width - 60) / 5);
   const tileSize = { width: tile, height: tile };
@@ -89,13 +82,14 @@ export function QXFeedback() {
     <QXBase title="意见反馈" showBack={true}>
       <ScrollView style={styles.card} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>详情</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Text input field"
           style={styles.body}
           value={body}
           onChangeText={setBody}
           placeholder="请输入问题描述（10~500 个字内）"
-          placeholderTextColor={colors.textGrey}
+          // Prose: the keyboard may correct it.
+          autoCorrect={true}
           multiline={true}
           numberOfLines={30}
           maxLength={BODY_MAX_LENGTH}
@@ -105,13 +99,12 @@ export function QXFeedback() {
 
         <View style={styles.contactRow}>
           <Text style={styles.rowTitle}>联系方式</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Text input field"
             style={[styles.contact, { width: Math.max(0, width - 100) }]}
             value={contact}
             onChangeText={setContact}
             placeholder="请输入"
-            placeholderTextColor={colors.textGrey}
             keyboardType="phone-pad"
             textAlign="right"
           />
@@ -142,7 +135,7 @@ export function QXFeedback() {
         <PinkButton
           title="提交"
           style={[styles.submit, { width: Math.max(0, width - 150) }]}
-          onPress={() => void postFeedbackData()}
+          onPress={() => void postFeedbackData.run()}
         />
       </ScrollView>
     </QXBase>
@@ -153,24 +146,24 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: sizes.sheetRadius,
+    borderTopRightRadius: sizes.sheetRadius,
   },
-  content: { padding: 20 },
-  label: { marginTop: 10, marginBottom: 10, fontSize: 15, color: colors.text },
-  body: {
-    height: 150,
-    fontSize: 14,
-    color: colors.text,
-    padding: 0,
-  },
+  content: { padding: spacing.wide },
+  label: { marginTop: spacing.medium, marginBottom: spacing.medium, fontSize: fonts.row, color: colors.text },
+  body: { height: 150, fontSize: fonts.body, color: colors.text, padding: 0 },
   line: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.thinSeparator },
-  contactRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { fontSize: 15, color: colors.text },
-  contact: { height: 50, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  contactRow: {
+    height: sizes.rowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowTitle: { fontSize: fonts.row, color: colors.text },
+  contact: { height: sizes.rowHeight, fontSize: fonts.body, color: colors.text, paddingVertical: 0 },
   strip: { gap: TILE_GAP },
   picture: { borderRadius: 4, backgroundColor: colors.line },
-  addTile: { borderRadius: 6, backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
+  addTile: { borderRadius: 6, backgroundColor: colors.tile, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 32, color: colors.textGrey, fontWeight: '300' },
   submit: { marginTop: 40, alignSelf: 'center', height: 40, borderRadius: 20 },
 });

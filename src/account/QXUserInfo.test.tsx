@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { accountServer } from '../../test/accountFixtures';
+import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { heldUploads } from '../../test/uploadFixtures';
 import { navigationRef } from '../base/navigation';
@@ -84,6 +84,20 @@ describe('personal information page', () => {
       await tap('确定');
       expect(sent('user/upSimpleName')).toEqual([]);
       expect(dialogOpen()).toBe(true);
+    });
+
+    it('sends one request while one is on its way, however often "确定" is tapped', async () => {
+      await openUserInfo();
+      await tap('用户昵称');
+      fireEvent.changeText(field(), '新名字');
+      const release = holdAnswers('user/upSimpleName');
+      await tap('确定');
+      await tap('确定');
+      expect(sent('user/upSimpleName')).toEqual([{ simple_name: '新名字' }]);
+      await release();
+      expect(dialogOpen()).toBe(false);
+      expect(nicknameShown()).toBe('新名字');
+      expect(sent('user/upSimpleName')).toHaveLength(1);
     });
 
     it('stays open with the typed text after a refusal', async () => {

@@ -1,37 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootParamList } from '../base/navigation';
 import { type Close, showCenter } from '../base/overlay';
+import { Card, MenuRow, TextField } from '../base/pieces';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { colors } from '../base/theme';
+import { colors, fonts, sizes, spacing } from '../base/theme';
 import type { UploadResult } from '../base/upload';
-import { usePageLeaving } from '../base/useMounted';
+import { useAlive, useSubmit } from '../base/useLoad';
 import type { PickedImage } from '../platform/imagePicker';
 import { prefs } from '../platform/prefs';
+import { setAvatar as sendAvatar, setNickname } from './api';
 
 type Props = StackScreenProps<RootParamList, 'QXUserInfo'>;
-
-/** The small right-pointing chevron of a row that opens a page. */
-function Chevron() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M8.4 3.6 16.8 12l-8.4 8.4"
-        stroke={colors.textGrey}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 type NicknameDialogProps = {
   initial: string;
@@ -45,28 +29,33 @@ function NicknameDialog({ initial, close, send }: NicknameDialogProps) {
   const { width } = useWindowDimensions();
   const [nickname, setNickname] = useState(initial);
 
-  const confirm = async () => {
+  // One request at a time: a second "确定" while the first is on its way sends nothing.
+  const confirm = useSubmit(async () => {
     if (nickname === '') return;
     if (await send(nickname)) close(nickname);
-  };
+  });
 
   return (
     <View style={[styles.dialog, { width: Math.min(width - 60, 400) }]}>
       <Text style={styles.dialogTitle}>修改昵称</Text>
-      <TextInput
+      <TextField
         accessibilityLabel="Text input field"
         style={styles.dialogInput}
         value={nickname}
         onChangeText={setNickname}
         placeholder="请输入昵称"
-        placeholderTextColor={colors.textGrey}
         keyboardType="default"
       />
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" hitSlop={8} style={styles.dialogButton} onPress={() => close()}>
           <Text style={styles.dialogCancel}>取消</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" hitSlop={8} style={styles.dialogButton} onPress={() => void confirm()}>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.dialogButton}
+          onPress={() => void confirm.run()}
+        >
           <Text style={styles.dialogConfirm}>确定</Text>
         </Pressable>
       </View>
@@ -76,26 +65,26 @@ function NicknameDialog({ initial, close, send }: NicknameDialogProps) {
 
 /** "个人信息": the avatar and the nickname, and the way to the full profile form. */
 export function QXUserInfo({ navigation }: Props) {
-  // Once the page starts to leave its stack, answers neither change it nor close anything.
-  const { gone } = usePageLeaving();
+  // Uploads and the answers to taps arrive outside any load: once the page has left its stack
+  // they change nothing on it.
+  const alive = useAlive();
   // The stored values, read once as the page opens.
-  const [nickname, setNickname] = useState<string | undefined>(() => prefs.getString('name'));
-  const [avatar, setAvatar] = useState<string | undefined>(() => prefs.getString('avatar'));
+  const [nickname, setShownNickname] = useState<string | undefined>(() => prefs.getString('name'));
+  const [avatar, setShownAvatar] = useState<string | undefined>(() => prefs.getString('avatar'));
 
   const setAvatarData = async ({ path, url }: UploadResult) => {
-    const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'user/upAvatar', { path });
-    if (answer === null) return;
+    if ((await sendAvatar(path)) === null) return;
     // The server holds the new avatar now; the stored copy follows it even when the page has gone.
     await prefs.open();
     void prefs.setString('avatar', url);
-    if (!gone()) setAvatar(url);
+    if (alive()) setShownAvatar(url);
   };
 
   const uploadImageData = async (file: PickedImage) => {
     await QXTools.qxUploadFile(
       file.uri,
       (result) => {
-        if (!gone()) void setAvatarData(result);
+        if (alive()) void setAvatarData(result);
       },
       'avatar',
     );
@@ -103,16 +92,13 @@ export function QXUserInfo({ navigation }: Props) {
 
   const chooseAvatar = async () => {
     const picked = await askForPhoto();
-    if (picked === null || gone()) return;
+    if (picked === null || !alive()) return;
     void uploadImageData(picked);
   };
 
   const sendNickname = async (value: string): Promise<boolean> => {
-    const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'user/upSimpleName', {
-      simple_name: value,
-    });
-    if (answer === null) return false;
-    if (!gone()) setNickname(value);
+    if ((await setNickname(value)) === null) return false;
+    if (alive()) setShownNickname(value);
     return true;
   };
 
@@ -129,7 +115,7 @@ export function QXUserInfo({ navigation }: Props) {
   return (
     <QXBase title="个人信息" showBack={true}>
       <View style={styles.content}>
-        <View style={styles.box}>
+        <Card>
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => void chooseAvatar()}>
             <Text style={styles.rowTitle}>用户头像</Text>
             <View style={styles.avatar} testID="user-avatar-box">
@@ -145,40 +131,62 @@ export function QXUserInfo({ navigation }: Props) {
               {nickname ?? ''}
             </Text>
           </Pressable>
-        </View>
+        </Card>
 
-        <Pressable accessibilityRole="button" style={[styles.box, styles.row, styles.gap]} onPress={openProfile}>
-          <Text style={styles.rowTitle}>用户资料</Text>
-          <Chevron />
-        </Pressable>
+        <Card style={styles.gap}>
+          <MenuRow title="用户资料" onPress={openProfile} />
+        </Card>
       </View>
     </QXBase>
   );
 }
 
+const AVATAR = 40;
+
 const styles = StyleSheet.create({
-  content: { padding: 10 },
-  box: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 15 },
-  gap: { marginTop: 10 },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { fontSize: 15, color: colors.text },
-  line: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.thinSeparator },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: '#EEEEEE' },
-  avatarImage: { width: 40, height: 40 },
-  nickname: { flexShrink: 1, marginLeft: 20, fontSize: 14, color: colors.textGrey, textAlign: 'right' },
-  dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20 },
-  dialogTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  content: { padding: spacing.medium },
+  gap: { marginTop: spacing.medium },
+  row: {
+    height: sizes.rowHeight,
+    marginHorizontal: spacing.row,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowTitle: { fontSize: fonts.row, color: colors.text },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: spacing.row,
+    backgroundColor: colors.thinSeparator,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.emptyPicture,
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  nickname: {
+    flexShrink: 1,
+    marginLeft: spacing.wide,
+    fontSize: fonts.body,
+    color: colors.textGrey,
+    textAlign: 'right',
+  },
+  dialog: { backgroundColor: colors.white, borderRadius: sizes.cardRadius, padding: spacing.wide },
+  dialogTitle: { fontSize: fonts.title, fontWeight: '600', color: colors.text },
   dialogInput: {
-    marginTop: 15,
+    marginTop: spacing.row,
     height: 40,
-    fontSize: 15,
+    fontSize: fonts.row,
     color: colors.text,
     paddingVertical: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.thinSeparator,
   },
-  dialogActions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  dialogActions: { marginTop: spacing.wide, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.wide },
   dialogButton: { paddingHorizontal: 6, paddingVertical: 4 },
-  dialogCancel: { fontSize: 15, color: colors.textGrey },
-  dialogConfirm: { fontSize: 15, color: colors.brand },
+  dialogCancel: { fontSize: fonts.row, color: colors.textGrey },
+  dialogConfirm: { fontSize: fonts.row, color: colors.brand },
 });

@@ -16,6 +16,8 @@ export const colors = {
   thinSeparator: '#E6E1E1',
   thickSeparator: '#F5F3F0',
   switchOff: '#D8D8D8',
+  tile: '#F2F2F2',
+  emptyPicture: '#EEEEEE',
   barrier: 'rgba(0,0,0,0.54)',
   cardBarrier: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
