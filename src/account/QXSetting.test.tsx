@@ -9,7 +9,7 @@ import type { CacheEntry, CacheEntryKind } from '../platform/cacheDir';
 import { packageInfo } from '../platform/packageInfo';
 import { prefs } from '../platform/prefs';
 import { settings } from '../settings';
-import { _renderSize } from './QXSetting';
+import { _renderSize } from './settingCache';
 
 // An in-memory temporary directory. A tree is planted from a nested object: a number is a file of
 // that many bytes, an object a directory, null an entry that is neither (a broken link).
@@ -341,7 +341,7 @@ describe('leaving the account', () => {
     ['退出登录', '是否退出登录?', true],
     ['账号注销', '是否注销此账号?', false],
   ])(
-    '"%s" confirmed removes the token, forgets the session and leaves the sign-in screen as the only route',
+    '"%s" confirmed removes the token with the account\'s own values, forgets the session and leaves the sign-in screen as the only route',
     async (title, question, chaptersKept) => {
       await openSettings();
       User.instance.isAnchor = true;
@@ -355,9 +355,16 @@ describe('leaving the account', () => {
       await waitFor(() => expect(tokenStore.has('token')).toBe(false));
       expect(User.instance.isAnchor).toBe(false);
       expect(User.instance.name).toBe('');
+      // The display name, the avatar address and the child go with the account; the consent and
+      // the profile flag belong to the device.
+      await waitFor(() => expect(prefs.has('name')).toBe(false));
       expect(kept()).toEqual({
-        ...Object.fromEntries(Object.keys(STORED).map((k) => [k, true])),
+        first: true,
+        isMeans: true,
         chapters: chaptersKept,
+        childId: false,
+        avatar: false,
+        name: false,
       });
       const deletions = server.requests.filter((r) => r.path === 'sign/delete');
       expect(deletions.map((r) => [r.method, r.body])).toEqual(chaptersKept ? [] : [['POST', {}]]);
