@@ -1,19 +1,12 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconArrowDown, IconArrowUp, IconCircularArrows, IconRefresh, IconTick } from './icons';
 import { QXNetWorking, requestType } from './QXNetWorking';
 import type { RefreshHandle, RefreshKey } from './QXTools';
 import { isRecord, map, optInt } from './record';
+import { colors, fonts, spacing } from './theme';
+import { usePull } from './usePull';
 
 // The app's paged list: it loads page 1 of a GET path when it opens, again on a pull-down, and the
 // next page on a pull-up, and hands the items held so far to its caller, which draws them.
@@ -56,20 +49,18 @@ type FooterState = 'idle' | 'ready' | 'loading';
 const INDICATOR_HEIGHT = 45;
 const HEADER_DONE_MS = 600;
 const FOOTER_DONE_MS = 300;
-/** How far a finger moves before the list takes the drag for a pull. */
-const SLOP = 6;
 
 const headerLook: Record<Exclude<HeaderState, 'idle'>, { label: string; icon: ReactNode }> = {
   pull: { label: '下拉刷新', icon: <IconArrowDown /> },
   ready: { label: '松开手刷新', icon: <IconRefresh /> },
-  refreshing: { label: '刷新中', icon: <ActivityIndicator size="small" color="#999999" /> },
+  refreshing: { label: '刷新中', icon: <ActivityIndicator size="small" color={colors.textGrey} /> },
   done: { label: '刷新完成', icon: <IconTick /> },
 };
 
 const footerLook: Record<FooterState, { label: string; icon: ReactNode }> = {
   idle: { label: '上拉加载', icon: <IconArrowUp /> },
   ready: { label: '没有更多数据了', icon: <IconCircularArrows /> },
-  loading: { label: '加载中 ', icon: <ActivityIndicator size="small" color="#999999" /> },
+  loading: { label: '加载中 ', icon: <ActivityIndicator size="small" color={colors.textGrey} /> },
 };
 
 /** Lets a view inside the list ask it to reload page 1. */
@@ -109,7 +100,6 @@ export function QXRefreshLoad(props: QXRefreshLoadProps) {
 
   const [header, setHeader] = useState<HeaderState>('idle');
   const [footer, setFooter] = useState<FooterState>('idle');
-  const [pull, setPull] = useState(0);
   const [held, setHeld] = useState({ count: 0, total: 0 });
 
   const page = useRef(1);
@@ -205,101 +195,40 @@ export function QXRefreshLoad(props: QXRefreshLoadProps) {
   // ---- the pull gestures ----------------------------------------------------------------
 
   const offerMore = held.count < held.total;
-  // Where the content stands in its scroll view, to tell whether a drag starts at an end.
-  const scroll = useRef({ offset: 0, height: 0, content: 0 });
-  const atTop = () => scroll.current.offset <= 0;
-  const atBottom = () => scroll.current.offset + scroll.current.height >= scroll.current.content - 2;
-  const drag = useRef<{ startY: number; mode: 'down' | 'up' | null }>({ startY: 0, mode: null });
-  const [lift, setLift] = useState(0);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    scroll.current = { offset: contentOffset.y, height: layoutMeasurement.height, content: contentSize.height };
-  };
-
-  const responders = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      drag.current = { startY: event.nativeEvent.pageY, mode: null };
-      return false;
-    },
-    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const dy = event.nativeEvent.pageY - drag.current.startY;
-      if (dy > SLOP && atTop() && header === 'idle') {
-        drag.current.mode = 'down';
-        return true;
-      }
-      if (dy < -SLOP && atBottom() && offerMore && footer === 'idle' && header === 'idle') {
-        drag.current.mode = 'up';
-        return true;
-      }
-      return false;
-    },
-    onResponderTerminationRequest: () => false,
-    onResponderMove: (event: GestureResponderEvent) => {
-      const dy = event.nativeEvent.pageY - drag.current.startY;
-      if (drag.current.mode === 'down') {
-        const distance = Math.max(0, dy / 2);
-        setPull(distance);
-        setHeader(distance >= INDICATOR_HEIGHT ? 'ready' : 'pull');
-      } else if (drag.current.mode === 'up') {
-        const distance = Math.max(0, -dy / 2);
-        setLift(distance);
-        setFooter(distance >= INDICATOR_HEIGHT ? 'ready' : 'idle');
-      }
-    },
-    onResponderRelease: () => release(),
-    onResponderTerminate: () => release(),
-  };
-
-  const release = () => {
-    const mode = drag.current.mode;
-    drag.current.mode = null;
-    setPull(0);
-    setLift(0);
-    if (mode === 'down') {
-      if (header === 'ready') {
+  const pull = usePull({
+    canStart: (mode) => header === 'idle' && (mode === 'down' || (offerMore && footer === 'idle')),
+    onRelease: (mode, distance) => {
+      if (distance < INDICATOR_HEIGHT) return;
+      if (mode === 'down') {
         setHeader('refreshing');
         void refreshData();
       } else {
-        setHeader('idle');
-      }
-    } else if (mode === 'up') {
-      if (footer === 'ready') {
         setFooter('loading');
         void loadMore();
-      } else {
-        setFooter('idle');
       }
-    }
-  };
+    },
+  });
 
-  const headerHeight = header === 'pull' || header === 'ready' ? pull : INDICATOR_HEIGHT;
+  // While a finger pulls, the indicator follows it; otherwise it shows the list's own state.
+  const shownHeader: HeaderState =
+    pull.mode === 'down' ? (pull.distance >= INDICATOR_HEIGHT ? 'ready' : 'pull') : header;
+  const shownFooter: FooterState = pull.mode === 'up' ? (pull.distance >= INDICATOR_HEIGHT ? 'ready' : 'idle') : footer;
+  const headerHeight = pull.mode === 'down' ? pull.distance : INDICATOR_HEIGHT;
+  const lift = pull.mode === 'up' ? pull.distance : 0;
 
   return (
     <RefreshRequest.Provider value={request}>
-      <View style={styles.list} testID="refresh-load" {...responders}>
-        {header !== 'idle' ? (
-          <Indicator label={headerLook[header].label} icon={headerLook[header].icon} height={headerHeight} />
+      <View style={styles.list} testID="refresh-load" {...pull.responders}>
+        {shownHeader !== 'idle' ? (
+          <Indicator label={headerLook[shownHeader].label} icon={headerLook[shownHeader].icon} height={headerHeight} />
         ) : null}
-        <ScrollView
-          style={styles.fill}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          bounces={false}
-          overScrollMode="never"
-          onLayout={(event) => {
-            scroll.current.height = event.nativeEvent.layout.height;
-          }}
-          onContentSizeChange={(_width, height) => {
-            scroll.current.content = height;
-          }}
-        >
+        <ScrollView style={styles.fill} bounces={false} overScrollMode="never" {...pull.scrollProps}>
           {props.child}
           {offerMore ? (
             <Indicator
-              label={footerLook[footer].label}
-              icon={footerLook[footer].icon}
-              height={INDICATOR_HEIGHT + (footer === 'loading' ? 0 : lift)}
+              label={footerLook[shownFooter].label}
+              icon={footerLook[shownFooter].icon}
+              height={INDICATOR_HEIGHT + (shownFooter === 'loading' ? 0 : lift)}
             />
           ) : null}
         </ScrollView>
@@ -318,6 +247,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  indicatorIcon: { marginRight: 15 },
-  indicatorText: { color: '#999999', fontSize: 14 },
+  indicatorIcon: { marginRight: spacing.row },
+  indicatorText: { color: colors.textGrey, fontSize: fonts.body },
 });

@@ -2,17 +2,25 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
+  IconBaby,
   IconBackChevron,
+  IconBell,
+  IconCalendar,
   IconCheckCircle,
   IconCircle,
   IconClearCircle,
   IconClose,
+  IconDiary,
   IconEdit,
+  IconFeedback,
+  IconGear,
   IconHouse,
   IconLock,
   IconPeopleCircle,
+  IconPhone,
   IconPhoto,
   IconProps,
+  IconStar,
   IconTelevision,
 } from './icons';
 
@@ -28,6 +36,14 @@ const cases: [string, (props: IconProps) => React.ReactElement, string][] = [
   ['IconCircle', IconCircle, 'icon-circle'],
   ['IconClose', IconClose, 'icon-close'],
   ['IconBackChevron', IconBackChevron, 'icon-back-chevron'],
+  ['IconDiary', IconDiary, 'icon-diary'],
+  ['IconCalendar', IconCalendar, 'icon-calendar'],
+  ['IconBaby', IconBaby, 'icon-baby'],
+  ['IconFeedback', IconFeedback, 'icon-feedback'],
+  ['IconBell', IconBell, 'icon-bell'],
+  ['IconStar', IconStar, 'icon-star'],
+  ['IconPhone', IconPhone, 'icon-phone'],
+  ['IconGear', IconGear, 'icon-gear'],
 ];
 
 describe('icons', () => {

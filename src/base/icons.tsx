@@ -137,6 +137,86 @@ export function IconShield({ size, color = DEFAULT_COLOR }: IconProps) {
   );
 }
 
+// The personal centre's row marks.
+
+export function IconDiary({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-diary">
+      <Rect x={5} y={3} width={14} height={18} rx={2} {...line(color)} />
+      <Path d="M9 8h6M9 12h6M9 16h3" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconCalendar({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-calendar">
+      <Rect x={3.5} y={5} width={17} height={15.5} rx={2} {...line(color)} />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconBaby({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-baby">
+      <Circle cx={12} cy={13} r={8} {...line(color)} />
+      <Path d="M12 5c-1.5-1.6 0-3 1.6-2.2" {...line(color)} />
+      <Path d="M9.4 15.6c1.4 1.2 3.8 1.2 5.2 0" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconFeedback({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-feedback">
+      <Path d="M4 5h16v11H10l-4 3.5V16H4z" {...line(color)} />
+      <Path d="M8 9.5h8M8 12.5h5" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconBell({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-bell">
+      <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" {...line(color)} />
+      <Path d="M10 20.5a2.2 2.2 0 0 0 4 0" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconStar({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-star">
+      <Path d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.8l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" {...line(color)} />
+    </Frame>
+  );
+}
+
+export function IconPhone({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-phone">
+      <Path
+        d="M6.6 3.5h3l1.4 4-2 1.4a11 11 0 0 0 6.1 6.1l1.4-2 4 1.4v3a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z"
+        {...line(color)}
+      />
+    </Frame>
+  );
+}
+
+export function IconGear({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-gear">
+      <Circle cx={12} cy={12} r={3} {...line(color)} />
+      <Path
+        d="M12 2.8v2.6M12 18.6v2.6M2.8 12h2.6M18.6 12h2.6M5.5 5.5l1.8 1.8M16.7 16.7l1.8 1.8M5.5 18.5l1.8-1.8M16.7 7.3l1.8-1.8"
+        {...line(color)}
+      />
+      <Circle cx={12} cy={12} r={6.6} {...line(color)} />
+    </Frame>
+  );
+}
+
 // The grey marks of the paged list's pull indicators.
 const INDICATOR_GREY = '#999999';
 const INDICATOR_SIZE = 16;

@@ -18,6 +18,7 @@ export const colors = {
   switchOff: '#D8D8D8',
   tile: '#F2F2F2',
   emptyPicture: '#EEEEEE',
+  veil: 'rgba(255,255,255,0.3)',
   barrier: 'rgba(0,0,0,0.54)',
   cardBarrier: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
