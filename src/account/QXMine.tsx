@@ -1,25 +1,6 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  IconArrowDown,
-  IconBell,
-  IconFeedback,
-  IconGear,
-  IconPeopleCircle,
-  IconRefresh,
-  IconTelevision,
-} from '../base/icons';
+import { IconArrowDown, IconBell, IconFeedback, IconGear, IconRefresh, IconTelevision } from '../base/icons';
 import { pushRoot } from '../base/navigation';
 import { Card, Chevron, MenuRow } from '../base/pieces';
 import { colors, fonts, sizes, spacing } from '../base/theme';
@@ -27,6 +8,7 @@ import { usePull } from '../base/usePull';
 import { User } from '../base/User';
 import { periodSettingsRouteBuilder } from '../home/pages';
 import { MENU, stageCell } from './mineRows';
+import { MineHeader, NAME_LEFT } from './QXMineHeader';
 import { useQXMine } from './useQXMine';
 
 // "我的", the fourth tab: the user's avatar and name over a coloured band, the stage cell of the
@@ -37,12 +19,8 @@ import { useQXMine } from './useQXMine';
 /** The pull at which a release refreshes, and the height of the indicator while it does. */
 const PULL_READY = 45;
 const ICON = 20;
-const BAND_HEIGHT = 211.5;
-const AVATAR = 60;
-const NAME_LEFT = 86;
 
 export function QXMine() {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const mine = useQXMine();
   // The page can always be pulled down, also when its content is shorter than the screen.
@@ -57,8 +35,6 @@ export function QXMine() {
   const chapter = User.instance.chapter;
   const stage = stageCell(chapter);
   const StageIcon = stage.icon;
-  const top = insets.top;
-  const avatar = mine.user?.avatar ?? '';
 
   return (
     <View style={styles.page} testID="mine-page" {...pull.responders}>
@@ -78,32 +54,11 @@ export function QXMine() {
         overScrollMode="never"
         {...pull.scrollProps}
       >
-        <HeaderBand />
-        <Text accessibilityRole="header" style={[styles.pageTitle, { top: top + 15 }]}>
-          个人中心
-        </Text>
-        <Pressable
-          testID="mine-avatar"
-          accessibilityRole="button"
-          accessibilityLabel="用户头像"
-          style={[styles.avatar, { top: top + 75 }]}
-          onPress={mine.openUserInfo}
-        >
-          {avatar === '' ? (
-            <View style={styles.avatarPlaceholder}>
-              <IconPeopleCircle size={44} color={colors.white} />
-            </View>
-          ) : (
-            <Image testID="mine-avatar-picture" source={{ uri: avatar }} style={styles.avatarPicture} />
-          )}
-        </Pressable>
-        <Text
-          testID="mine-name"
-          numberOfLines={1}
-          style={[styles.name, { top: top + 95, width: Math.max(0, width - NAME_LEFT - 16) }]}
-        >
-          {mine.user?.displayName ?? ''}
-        </Text>
+        <MineHeader
+          avatar={mine.user?.avatar ?? ''}
+          name={mine.user?.displayName ?? ''}
+          onAvatarPress={mine.openUserInfo}
+        />
 
         <View style={styles.column}>
           <View style={styles.stageBar}>
@@ -195,43 +150,11 @@ export function QXMine() {
   );
 }
 
-/** The coloured band behind the title, the avatar and the name, with a few soft rings. */
-function HeaderBand() {
-  return (
-    <View style={styles.band} pointerEvents="none">
-      <Svg width="100%" height="100%">
-        <Circle cx="88%" cy="22%" r={70} fill={colors.white} fillOpacity={0.1} />
-        <Circle cx="72%" cy="70%" r={44} fill={colors.white} fillOpacity={0.08} />
-        <Circle cx="8%" cy="95%" r={56} fill={colors.white} fillOpacity={0.07} />
-      </Svg>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.sheet, userSelect: 'none' },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 120 },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.brand },
-  band: { position: 'absolute', left: 0, right: 0, top: 0, height: BAND_HEIGHT, backgroundColor: colors.brand },
-  pageTitle: {
-    position: 'absolute',
-    left: 26,
-    fontSize: fonts.heading,
-    fontWeight: '600',
-    color: colors.white,
-  },
-  avatar: {
-    position: 'absolute',
-    left: 16,
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-  },
-  avatarPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.veil },
-  avatarPicture: { width: AVATAR, height: AVATAR },
-  name: { position: 'absolute', left: NAME_LEFT, fontSize: fonts.title, color: colors.white },
   column: { marginTop: 200 },
   stageBar: {
     height: sizes.rowHeight,
