@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
-import { colors } from '../base/theme';
+import { colors, fonts, sizes, spacing } from '../base/theme';
 
 /**
  * The identity-document types a user can pick, in the order the server numbers them: the code
@@ -53,12 +53,18 @@ export const chooserStyles = StyleSheet.create({
   sheet: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: sizes.sheetRadius,
+    borderTopRightRadius: sizes.sheetRadius,
     overflow: 'hidden',
   },
-  row: { height: 50, padding: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flexShrink: 1, fontSize: 15, color: colors.text },
+  row: {
+    height: sizes.rowHeight,
+    padding: spacing.row,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  name: { flexShrink: 1, fontSize: fonts.row, color: colors.text },
   line: { height: 1.5, backgroundColor: colors.line },
 });
 

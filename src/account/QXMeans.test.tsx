@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { accountServer } from '../../test/accountFixtures';
+import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import type { FakeAnswer, FakeRequest } from '../../test/fakeFetch';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
@@ -341,6 +341,28 @@ describe('profile form in edit mode', () => {
       expect('id_card_type' in body).toBe(sent !== undefined);
     },
   );
+
+  it('leaves what the user changed before the saved profile arrived, and fills in the rest', async () => {
+    const release = holdAnswers('user/info');
+    await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'tk'));
+    act(() => void pushForResult(rootPusher as never, 'QXMeans', { firstRun: false, editMode: true }));
+    await onTop('QXMeans');
+    await waitFor(() => expect(requests('GET', 'user/info')).toHaveLength(1));
+    type('女方姓名', '李娜');
+    type('手机号码', '');
+    await chooseType('护照');
+
+    await release();
+    expect([valueOf('女方姓名'), valueOf('手机号码'), valueOf('详细地址'), valueOf('证件号码')]).toEqual([
+      '李娜',
+      '',
+      '幸福路1号',
+      'H1234567',
+    ]);
+    expect(screen.getByText('护照')).toBeTruthy();
+    expect(screen.getByText('城关区 西街街道')).toBeTruthy();
+    expect(await screen.findByText('咨询电话：0931-86111234')).toBeTruthy();
+  });
 
   it('reads a profile of surprising shape without breaking', async () => {
     await openEditMode({ code: 200, region_id: 'x', name: 5, health_id: {}, id_card_type: 'abc', phone: null });

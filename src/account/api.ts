@@ -211,7 +211,7 @@ export type HealthCentre = {
 export const fetchHealthCentre = (id: number | undefined) =>
   endpoint('silent', 'post', 'common/healthCenter', { id: id ?? null }, (body) => {
     const data = isRecord(body) ? body.data : undefined;
-    if (!isRecord(data)) return { centre: null };
+    if (!isRecord(data) || Object.keys(data).length === 0) return { centre: null };
     const centre: HealthCentre = {
       id: optInt(data, 'id'),
       regionId: optInt(data, 'region_id'),

@@ -137,6 +137,16 @@ export function IconShield({ size, color = DEFAULT_COLOR }: IconProps) {
   );
 }
 
+export function IconCamera({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-camera">
+      <Path d="M8.2 6.2 9.6 4h4.8l1.4 2.2" {...line(color)} />
+      <Rect x={2.6} y={6.2} width={18.8} height={13.6} rx={2.4} {...line(color)} />
+      <Circle cx={12} cy={13} r={3.6} {...line(color)} />
+    </Frame>
+  );
+}
+
 // The personal centre's row marks.
 
 export function IconDiary({ size, color = DEFAULT_COLOR }: IconProps) {
