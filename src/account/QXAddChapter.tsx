@@ -1,17 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { type Close, showCenter } from '../base/overlay';
+import { TextField } from '../base/pieces';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
+import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { int, map, text } from '../base/record';
-import { colors } from '../base/theme';
-import { useMounted } from '../base/useMounted';
+import { colors, fonts, sizes, spacing } from '../base/theme';
+import { useAlive, useLoad } from '../base/useLoad';
 import { prefs } from '../platform/prefs';
 import { formPasses, PinkButton } from './accountForm';
+import { type ChildBody, type ChildProfile, fetchChildProfile, saveChild } from './api';
 
 type Day = { year: number; month: number; day: number };
 
@@ -93,10 +94,19 @@ function ChoiceButton({ value, placeholder, onPress }: { value: string; placehol
 
 type Props = StackScreenProps<RootParamList, 'QXAddChapter'>;
 
+/** The child of the active chapter; a device without a stored chapter has none to load. */
+async function _getChildData(): Promise<ChildProfile | null> {
+  await prefs.open();
+  const chapters = prefs.getInt('chapters');
+  if (chapters === undefined) return null;
+  return fetchChildProfile(chapters + 1, prefs.getInt('childId'));
+}
+
 /** "宝宝出生了": registers a child, or edits the child of the active chapter. */
 export function QXAddChapter({ navigation, route }: Props) {
   const editMode = route.params?.editMode === true;
-  const mounted = useMounted();
+  // The pickers answer taps, not the opening: once the form has gone they change nothing.
+  const alive = useAlive();
 
   const [childId, setChildId] = useState(0);
   const [name, setName] = useState('');
@@ -104,39 +114,26 @@ export function QXAddChapter({ navigation, route }: Props) {
   const [birthday, setBirthday] = useState('');
   const [gender, setGender] = useState('');
 
-  const _getChildData = async () => {
-    await prefs.open();
-    const chapters = prefs.getInt('chapters');
-    if (chapters === undefined || !mounted.current) return;
-    const body = await QXNetWorking.qxRequestHttp(requestType.get, 'chapter/info', {
-      category_id: chapters + 1,
-      child_id: prefs.getInt('childId'),
-    });
-    if (body === null || !mounted.current) return;
-    const data = map(body, 'data');
-    setChildId(int(data, 'id'));
-    setName(text(data, 'name'));
-    setHealthBook(text(data, 'health_book'));
-    setBirthday(text(data, 'birthday'));
-    setGender(text(data, 'gender'));
-  };
-
-  const onOpen = useEffectEvent(() => {
-    if (editMode) void _getChildData();
+  // In edit mode the form starts from the child of the active chapter.
+  useLoad(_getChildData, {
+    manual: !editMode,
+    onData: (child) => {
+      setChildId(child.id);
+      setName(child.name);
+      setHealthBook(child.healthBook);
+      setBirthday(child.birthday);
+      setGender(child.gender);
+    },
   });
-  useEffect(() => {
-    const timer = setTimeout(onOpen, 0);
-    return () => clearTimeout(timer);
-  }, []);
 
   const pickBirthday = () =>
     QXTools.qxDatePicker((picked) => {
-      if (mounted.current) setBirthday(picked);
+      if (alive()) setBirthday(picked);
     });
 
   const pickGender = async () => {
     const picked = await showCenter<string>((close) => <GenderChoice close={close} />, { barrierDismissible: true });
-    if ((picked === '男' || picked === '女') && mounted.current) setGender(picked);
+    if ((picked === '男' || picked === '女') && alive()) setGender(picked);
   };
 
   const _addChapterData = async () => {
@@ -146,15 +143,15 @@ export function QXAddChapter({ navigation, route }: Props) {
       return;
     }
     if (!formPasses(childFormCheck(name, birthday, gender, healthBook))) return;
-    const body: Record<string, unknown> = {};
-    if (childId !== 0) body.child_id = childId;
-    body.name = name;
-    body.health_book = healthBook;
-    // Only the day itself: a loaded birthday may carry a time after it.
-    body.birthday = birthday.slice(0, 10);
-    body.gender = gender === '男' ? 1 : 2;
-    const answer = await QXNetWorking.qxRequestHttp(requestType.post, 'child/chapter/addOrUp', body);
-    if (answer === null || !mounted.current) return;
+    const body: ChildBody = {
+      ...(childId !== 0 ? { child_id: childId } : {}),
+      name,
+      health_book: healthBook,
+      // Only the day itself: a loaded birthday may carry a time after it.
+      birthday: birthday.slice(0, 10),
+      gender: gender === '男' ? 1 : 2,
+    };
+    if ((await saveChild(body)) === null || !alive()) return;
     popWithResult(navigation, route.params as { resultId?: string } | undefined, '完成');
   };
 
@@ -162,14 +159,12 @@ export function QXAddChapter({ navigation, route }: Props) {
     <QXBase title="宝宝出生了" showBack={true}>
       <View style={styles.form}>
         <Row label="  宝宝姓名" first>
-          <TextInput
+          <TextField
             accessibilityLabel="宝宝姓名"
             style={styles.input}
             value={name}
             onChangeText={setName}
             placeholder="请输入宝宝姓名"
-            placeholderTextColor={colors.textGrey}
-            autoCorrect={false}
           />
         </Row>
         <Row label="  宝宝生日">
@@ -179,14 +174,12 @@ export function QXAddChapter({ navigation, route }: Props) {
           <ChoiceButton value={gender} placeholder="请选择宝宝性别" onPress={() => void pickGender()} />
         </Row>
         <Row label="  保健册号">
-          <TextInput
+          <TextField
             accessibilityLabel="保健册号"
             style={styles.input}
             value={healthBook}
             onChangeText={setHealthBook}
             placeholder="请输入保健册号"
-            placeholderTextColor={colors.textGrey}
-            autoCorrect={false}
           />
         </Row>
         <PinkButton title="保存" onPress={() => void _addChapterData()} />
@@ -196,11 +189,11 @@ export function QXAddChapter({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 30 },
-  rowGap: { marginTop: 20 },
-  label: { fontSize: 14, color: colors.text },
+  form: { paddingHorizontal: spacing.wide, paddingTop: 30 },
+  rowGap: { marginTop: spacing.wide },
+  label: { fontSize: fonts.body, color: colors.text },
   box: {
-    marginTop: 10,
+    marginTop: spacing.medium,
     height: 44,
     justifyContent: 'center',
     backgroundColor: colors.white,
@@ -208,12 +201,23 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.thinSeparator,
   },
-  input: { height: 44, fontSize: 15, color: colors.text, paddingHorizontal: 12, paddingVertical: 0 },
+  input: { height: 44, fontSize: fonts.row, color: colors.text, paddingHorizontal: 12, paddingVertical: 0 },
   choice: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  value: { fontSize: 15, color: colors.text },
-  placeholder: { fontSize: 15, color: colors.textGrey },
-  genderCard: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden', paddingBottom: 8 },
-  genderTitle: { marginVertical: 16, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text },
+  value: { fontSize: fonts.row, color: colors.text },
+  placeholder: { fontSize: fonts.row, color: colors.textGrey },
+  genderCard: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.cardRadius,
+    overflow: 'hidden',
+    paddingBottom: spacing.small,
+  },
+  genderTitle: {
+    marginVertical: 16,
+    textAlign: 'center',
+    fontSize: fonts.title,
+    fontWeight: '600',
+    color: colors.text,
+  },
   genderOption: {
     height: 48,
     alignItems: 'center',
@@ -221,5 +225,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.thinSeparator,
   },
-  genderText: { fontSize: 16, color: colors.text },
+  genderText: { fontSize: fonts.title, color: colors.text },
 });

@@ -1,16 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { popWithResult, pushForResult, resetRoot, type RootParamList, tabShellRouteBuilder } from '../base/navigation';
 import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
-import { int, map, optInt, type Rec, records, text } from '../base/record';
-import { colors } from '../base/theme';
-import { useMounted } from '../base/useMounted';
+import { colors, fonts, sizes, spacing } from '../base/theme';
+import { useAlive, useLoad } from '../base/useLoad';
 import { prefs } from '../platform/prefs';
+import { type ChildRecord, deleteChild, fetchChapterList } from './api';
 
 /**
  * What the chooser closes with when it was opened from the home: the chapter on the server's
@@ -20,14 +19,7 @@ import { prefs } from '../platform/prefs';
 export type ChapterChoice = { chapters: number; sex: boolean; child: number };
 
 const CARD_HEIGHT = 123;
-const CARD_GAP = 15;
-
-const CARD_COLOURS = {
-  preparing: '#F3A37E',
-  pregnancy: '#EF7FA0',
-  boy: '#6FA8E8',
-  girl: '#E889C0',
-} as const;
+const CARD_GAP = spacing.row;
 
 /** Stores the chosen chapter (0-based) and child; the writes finish in the background. */
 function storeChoice(choice: ChapterChoice): void {
@@ -42,11 +34,10 @@ function storeChoice(choice: ChapterChoice): void {
 export function chapterAfterDeletion(
   deletedId: number,
   stored: { chapters: number | undefined; childId: number | undefined },
-  remaining: readonly Rec[],
+  remaining: readonly ChildRecord[],
 ): { chapters: number; childId: number } | null {
   if (stored.chapters !== 2 || stored.childId !== deletedId) return null;
-  for (const child of remaining) {
-    const id = optInt(child, 'id');
+  for (const { id } of remaining) {
     if (id !== undefined && id !== deletedId) return { chapters: 2, childId: id };
   }
   return { chapters: 1, childId: 0 };
@@ -68,35 +59,27 @@ type Props = StackScreenProps<RootParamList, 'QXChapters'>;
 export function QXChapters({ navigation, route }: Props) {
   const firstStart = route.params?.firstStart === true;
   const { width } = useWindowDimensions();
-  const mounted = useMounted();
-
-  const [dueDate, setDueDate] = useState('');
-  const [children, setChildren] = useState<Rec[]>([]);
-  // The list as last set, for the decisions taken when a deletion answers.
-  const childrenNow = useRef<Rec[]>([]);
+  // The update check goes out once, with the first load of the list.
+  const checked = useRef(false);
+  const list = useLoad(() => {
+    const loading = fetchChapterList();
+    if (!checked.current) {
+      checked.current = true;
+      QXTools.getVersionData();
+    }
+    return loading;
+  });
+  const dueDate = list.data?.dueDate ?? '';
+  const children = list.data?.children ?? [];
+  // The list as last shown, for the decisions taken when a deletion answers.
+  const childrenNow = useRef<ChildRecord[]>([]);
+  useLayoutEffect(() => {
+    childrenNow.current = children;
+  });
   // Set while a page opened from here is up, and once a choice has navigated away.
   const busy = useRef(false);
-
-  const setChildList = (next: Rec[]) => {
-    childrenNow.current = next;
-    setChildren(next);
-  };
-
-  const _getChapterData = async () => {
-    const body = await QXNetWorking.qxRequestHttp(requestType.get, 'chapter/list', {});
-    if (body === null || !mounted.current) return;
-    setDueDate(text(map(body, 'pregnancy'), 'expected_time'));
-    setChildList(records(body, 'child'));
-  };
-
-  const onOpen = useEffectEvent(() => {
-    void _getChapterData();
-    QXTools.getVersionData();
-  });
-  useEffect(() => {
-    const timer = setTimeout(onOpen, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // Pages opened from here and the deletion answer taps: once the chooser has gone they change nothing.
+  const alive = useAlive();
 
   // At first start there is nothing to go back to: no swipe, and no back action leaves the page.
   useEffect(() => {
@@ -122,14 +105,14 @@ export function QXChapters({ navigation, route }: Props) {
       busy.current = true;
       const saved = await pushForResult(navigation, 'QXDueDate', { currentDueDate: dueDate });
       busy.current = false;
-      if (saved === undefined || saved === null || !mounted.current) return;
+      if (saved === undefined || saved === null || !alive()) return;
       finish(choice);
       return;
     }
     if (index >= 2) {
       const record = children[index - 2];
-      choice.sex = text(record, 'gender') === '男';
-      choice.child = int(record, 'id');
+      choice.sex = record.gender === '男';
+      choice.child = record.id ?? 0;
     }
     finish(choice);
   };
@@ -139,15 +122,14 @@ export function QXChapters({ navigation, route }: Props) {
     busy.current = true;
     const result = await pushForResult(navigation, 'QXAddChapter');
     busy.current = false;
-    if (result === '完成' && mounted.current) void _getChapterData();
+    if (result === '完成') void list.reload();
   };
 
   const _deleteChapter = async (index: number) => {
     const record = childrenNow.current[index - 2];
     if (record === undefined) return;
-    const childId = int(record, 'id');
-    const body = await QXNetWorking.qxRequestHttp(requestType.delete, 'child/chapter/delete', { child_id: childId });
-    if (body === null) return;
+    const childId = record.id ?? 0;
+    if ((await deleteChild(childId)) === null) return;
     const remaining = childrenNow.current.filter((child) => child !== record);
     // The child is gone on the server: the active chapter must not stay on it, even when this page
     // was left meanwhile.
@@ -160,7 +142,7 @@ export function QXChapters({ navigation, route }: Props) {
       void prefs.setInt('chapters', moved.chapters);
       void prefs.setInt('childId', moved.childId);
     }
-    if (mounted.current) setChildList(remaining);
+    if (alive()) list.setData((current) => current && { ...current, children: remaining });
   };
 
   const askDelete = async (index: number) => {
@@ -170,7 +152,7 @@ export function QXChapters({ navigation, route }: Props) {
       cancel: '取消',
       confirm: '确认',
     });
-    if (confirmed && mounted.current) void _deleteChapter(index);
+    if (confirmed && alive()) void _deleteChapter(index);
   };
 
   const cardStyle = [styles.card, { width: Math.max(0, width - 150) }];
@@ -189,26 +171,26 @@ export function QXChapters({ navigation, route }: Props) {
   return (
     <QXBase title="选择篇章" showBack={!firstStart}>
       <ScrollView contentContainerStyle={styles.list}>
-        {chapterCard(0, '备孕篇', CARD_COLOURS.preparing)}
-        {chapterCard(1, '孕产篇', CARD_COLOURS.pregnancy)}
+        {chapterCard(0, '备孕篇', colors.preparingCard)}
+        {chapterCard(1, '孕产篇', colors.pregnancyCard)}
         {children.map((child, i) => {
           const index = i + 2;
-          const boy = text(child, 'gender') === '男';
+          const boy = child.gender === '男';
           return (
             <Pressable
               key={`child-${i}`}
               accessibilityRole="button"
               testID="child-chapter"
-              style={[cardStyle, styles.childCard, { backgroundColor: boy ? CARD_COLOURS.boy : CARD_COLOURS.girl }]}
+              style={[cardStyle, styles.childCard, { backgroundColor: boy ? colors.boyCard : colors.girlCard }]}
               onPress={() => void choose(index)}
               onLongPress={() => void askDelete(index)}
             >
-              <Text style={styles.childLine}>{`宝宝姓名:${text(child, 'name')}`}</Text>
+              <Text style={styles.childLine}>{`宝宝姓名:${child.name}`}</Text>
               <Text style={styles.childLine} numberOfLines={2} ellipsizeMode="tail">
-                {`性别:${text(child, 'gender')}`}
+                {`性别:${child.gender}`}
               </Text>
               <Text style={styles.childLine} numberOfLines={2} ellipsizeMode="tail">
-                {`出生日期:${text(child, 'birthday')}`}
+                {`出生日期:${child.birthday}`}
               </Text>
             </Pressable>
           );
@@ -223,19 +205,19 @@ export function QXChapters({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { alignItems: 'center', paddingTop: 20, paddingBottom: 40, gap: CARD_GAP },
+  list: { alignItems: 'center', paddingTop: spacing.wide, paddingBottom: 40, gap: CARD_GAP },
   card: {
     height: CARD_HEIGHT,
-    borderRadius: 20,
+    borderRadius: sizes.sheetRadius,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { color: colors.white, fontSize: 24, fontWeight: '600', letterSpacing: 2 },
-  childCard: { alignItems: 'flex-start', paddingHorizontal: 20 },
-  childLine: { color: colors.white, fontSize: 14, lineHeight: 20 },
+  cardTitle: { color: colors.white, fontSize: fonts.display, fontWeight: '600', letterSpacing: 2 },
+  childCard: { alignItems: 'flex-start', paddingHorizontal: spacing.wide },
+  childLine: { color: colors.white, fontSize: fonts.body, lineHeight: 20 },
   addCard: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
-  addTitle: { marginTop: 8, color: colors.textGrey, fontSize: 15 },
+  addTitle: { marginTop: spacing.small, color: colors.textGrey, fontSize: fonts.row },
   plus: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', width: 30, height: 3, borderRadius: 1.5, backgroundColor: colors.textGrey },
   plusBarUpright: { width: 3, height: 30 },

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -14,10 +14,11 @@ import {
 
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { bool, optInt, type Rec, records, text } from '../base/record';
-import { colors } from '../base/theme';
-import { useStillHere } from '../base/useMounted';
+import { QXNetWorking } from '../base/QXNetWorking';
+import { optInt } from '../base/record';
+import { colors, fonts, sizes, spacing } from '../base/theme';
+import { useAlive, useLoad } from '../base/useLoad';
+import { fetchCounties, fetchCountyCentres, type Place, setDefaultCentre } from './api';
 
 /** Every county of the strip takes exactly this width; the selection after a scroll relies on it. */
 const COUNTY_WIDTH = 65;
@@ -34,8 +35,6 @@ const MOMENTUM_WAIT_MS = 100;
 /** The browser reports only scroll positions: a scroll has ended when none came for this long. */
 const WEB_QUIET_MS = 200;
 
-const darkAccent = '#B83A60';
-
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The county index that a scroll ending at `offsetX` selects, kept within the `count` counties. */
@@ -44,10 +43,13 @@ function countyAtOffset(offsetX: number, count: number): number {
   return Math.min(count - 1, Math.max(0, index));
 }
 
+/** A health centre of the list; the user's current one is marked. */
+type Centre = Place & { isChoose?: true };
+
 /** The centres with the user's current one marked and moved to the top; the rest keep their order. */
-function withCurrentFirst(centres: Rec[], healthId: number | undefined): Rec[] {
+function withCurrentFirst(centres: Place[], healthId: number | undefined): Centre[] {
   if (healthId === undefined) return centres;
-  const at = centres.findIndex((centre) => optInt(centre, 'id') === healthId);
+  const at = centres.findIndex((centre) => centre.id === healthId);
   if (at < 0) return centres;
   return [{ ...centres[at], isChoose: true }, ...centres.slice(0, at), ...centres.slice(at + 1)];
 }
@@ -106,48 +108,39 @@ export function QXHospital({ navigation, route }: Props) {
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const strip = useRef<ScrollView>(null);
-  const [counties, setCounties] = useState<Rec[]>([]);
-  const [centres, setCentres] = useState<Rec[]>([]);
   const scrollGuard = useRef(false);
   // The strip's offset to jump to once the counties are drawn.
   const [jumpTo, setJumpTo] = useState<number | null>(null);
-  // The county whose centres were asked for last: answers for any other are out of date.
-  const wantedCounty = useRef<Rec | null>(null);
-  const stillHere = useStillHere();
 
-  const _getHealthData = async (county: Rec) => {
+  // The county whose centres were asked for last: only the newest request fills the list.
+  const wantedCounty = useRef<Place | null>(null);
+  const centres = useLoad(() => fetchCountyCentres(wantedCounty.current?.id), { manual: true });
+  const _getHealthData = (county: Place) => {
     wantedCounty.current = county;
-    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'common/countyHealth', {
-      region_id: optInt(county, 'id') ?? null,
-    });
-    if (body === null || !stillHere() || wantedCounty.current !== county) return;
-    setCentres(withCurrentFirst(records(body, 'data'), healthId));
+    void centres.reload();
   };
 
-  const showCounties = (body: unknown) => {
-    if (body === null || !stillHere()) return;
-    const loaded = records(body, 'data');
-    let index = 0;
-    if (regionId !== undefined) {
-      scrollGuard.current = true;
-      index = Math.max(
-        0,
-        loaded.findIndex((county) => optInt(county, 'id') === regionId),
-      );
-    }
-    setCounties(loaded);
-    setSelectedIndex(index);
-    setJumpTo(index * COUNTY_WIDTH);
-    if (index < loaded.length) void _getHealthData(loaded[index]);
-  };
-
-  const _getAreaData = () =>
-    QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'common/county', {}).then(showCounties);
-
-  const onOpen = useEffectEvent(_getAreaData);
-  useEffect(() => {
-    void onOpen();
-  }, []);
+  // The counties load as the screen opens, without a delay.
+  const counties = useLoad(fetchCounties, {
+    immediate: true,
+    onData: (loaded) => {
+      let index = 0;
+      if (regionId !== undefined) {
+        scrollGuard.current = true;
+        index = Math.max(
+          0,
+          loaded.findIndex((county) => county.id === regionId),
+        );
+      }
+      setSelectedIndex(index);
+      setJumpTo(index * COUNTY_WIDTH);
+      if (index < loaded.length) _getHealthData(loaded[index]);
+    },
+  });
+  const countyList = counties.data ?? [];
+  const centreList = withCurrentFirst(centres.data ?? [], healthId);
+  // A scroll's end and the default's answer come after taps: once the list is closing they change nothing.
+  const alive = useAlive();
 
   useEffect(() => {
     if (jumpTo === null) return;
@@ -160,27 +153,25 @@ export function QXHospital({ navigation, route }: Props) {
 
   const chooseCounty = (index: number) => {
     setSelectedIndex(index);
-    void _getHealthData(counties[index]);
+    _getHealthData(countyList[index]);
   };
 
   const scrollEnd = useScrollEnd((offsetX) => {
-    if (scrollGuard.current || counties.length === 0 || !stillHere()) return;
-    chooseCounty(countyAtOffset(offsetX, counties.length));
+    if (scrollGuard.current || countyList.length === 0 || !alive()) return;
+    chooseCounty(countyAtOffset(offsetX, countyList.length));
   });
 
-  const setDefault = async (centre: Rec) => {
-    if (bool(centre, 'isChoose')) return;
-    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'i/upHealth', {
-      health_id: optInt(centre, 'id') ?? null,
-    });
+  const setDefault = async (centre: Centre) => {
+    if (centre.isChoose) return;
+    const answer = await setDefaultCentre(centre.id);
     // A second answer, arriving while the list closes, closes nothing more.
-    if (body === null || !stillHere()) return;
+    if (answer === null || !alive()) return;
     QXNetWorking.qxShowToast('默认设置成功');
     popWithResult(navigation, route.params as { resultId?: string } | undefined, '');
   };
 
-  const openDetail = (centre: Rec) => {
-    navigation.push('QXHospitalDetail', { id: optInt(centre, 'id'), showChange: false });
+  const openDetail = (centre: Centre) => {
+    navigation.push('QXHospitalDetail', { id: centre.id, showChange: false });
   };
 
   return (
@@ -195,18 +186,18 @@ export function QXHospital({ navigation, route }: Props) {
           style={styles.strip}
           {...scrollEnd}
         >
-          {counties.map((county, index) => {
+          {countyList.map((county, index) => {
             const selected = index === selectedIndex;
             return (
               <Pressable
-                key={`${index}-${text(county, 'id')}`}
+                key={`${index}-${county.id ?? ''}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 style={styles.county}
                 onPress={() => chooseCounty(index)}
               >
                 <Text numberOfLines={1} style={selected ? styles.countySelected : styles.countyName}>
-                  {text(county, 'name')}
+                  {county.name}
                 </Text>
               </Pressable>
             );
@@ -215,16 +206,16 @@ export function QXHospital({ navigation, route }: Props) {
       </View>
       <FlatList
         testID="centre-list"
-        data={centres}
+        data={centreList}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        keyExtractor={(centre, index) => `${index}-${text(centre, 'id')}`}
+        keyExtractor={(centre, index) => `${index}-${centre.id ?? ''}`}
         renderItem={({ item }) => {
-          const current = bool(item, 'isChoose');
+          const current = item.isChoose === true;
           return (
             <Pressable accessibilityRole="button" style={styles.card} onPress={() => openDetail(item)}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.centreName}>
-                {text(item, 'name')}
+                {item.name}
               </Text>
               <Pressable accessibilityRole="button" hitSlop={8} onPress={() => void setDefault(item)}>
                 <Text style={current ? styles.currentText : styles.actionText}>
@@ -244,28 +235,28 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 15,
+    paddingLeft: spacing.row,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.thinSeparator,
   },
-  label: { fontSize: 14, color: colors.text },
+  label: { fontSize: fonts.body, color: colors.text },
   strip: { flex: 1 },
   county: { width: COUNTY_WIDTH, height: 56, alignItems: 'center', justifyContent: 'center' },
-  countyName: { fontSize: 13, color: colors.textGrey },
-  countySelected: { fontSize: 16, fontWeight: '600', color: darkAccent },
+  countyName: { fontSize: fonts.caption, color: colors.textGrey },
+  countySelected: { fontSize: fonts.title, fontWeight: '600', color: colors.brandDark },
   list: { flex: 1 },
-  listContent: { padding: 15 },
+  listContent: { padding: spacing.row },
   card: {
     minHeight: 60,
-    marginBottom: 10,
-    paddingHorizontal: 15,
-    borderRadius: 8,
+    marginBottom: spacing.medium,
+    paddingHorizontal: spacing.row,
+    borderRadius: sizes.cardRadius,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  centreName: { flex: 1, marginRight: 10, fontSize: 15, color: colors.text },
-  actionText: { fontSize: 13, color: darkAccent },
-  currentText: { fontSize: 13, color: colors.textGrey },
+  centreName: { flex: 1, marginRight: spacing.medium, fontSize: fonts.row, color: colors.text },
+  actionText: { fontSize: fonts.caption, color: colors.brandDark },
+  currentText: { fontSize: fonts.caption, color: colors.textGrey },
 });

@@ -1,57 +1,46 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
-import { QXNetWorking, requestType } from '../base/QXNetWorking';
-import { isRecord, optInt, type Rec, text } from '../base/record';
-import { colors } from '../base/theme';
-import { useStillHere } from '../base/useMounted';
+import { optInt } from '../base/record';
+import { colors, fonts, spacing } from '../base/theme';
+import { useAlive, useLoad } from '../base/useLoad';
+import { fetchHealthCentre, fetchUser, type HealthCentre } from './api';
 
 type Props = StackScreenProps<RootParamList, 'QXHospitalDetail'>;
+
+/** The centre of an answer, or null (the page keeps what it shows) when it holds none. */
+async function loadCentre(id: number | undefined): Promise<HealthCentre | null> {
+  const answer = await fetchHealthCentre(id);
+  return answer?.centre ?? null;
+}
 
 /**
  * "卫生院详情": one health centre's name, area of responsibility, address and telephone. Opened for
  * the user's own centre it offers "更改默认", and afterwards shows the default the server reports.
  */
 export function QXHospitalDetail({ navigation, route }: Props) {
-  const id = optInt(route.params, 'id');
   const showChange = route.params?.showChange === true;
-  const [record, setRecord] = useState<Rec | null>(null);
-  const stillHere = useStillHere();
-
-  const _getHospitalDetail = async (centreId: number | undefined) => {
-    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'common/healthCenter', {
-      id: centreId ?? null,
-    });
-    if (body === null || !stillHere() || Array.isArray(body)) return;
-    // An answer without a centre keeps what is shown.
-    const data = body.data;
-    if (!isRecord(data)) return;
-    setRecord(data);
-  };
+  // The centre to show: the one the page was opened with, later the user's default.
+  const centreId = useRef(optInt(route.params, 'id'));
+  const centre = useLoad(() => loadCentre(centreId.current));
+  const record = centre.data;
+  // The user's record after the list has closed answers a tap, not the opening.
+  const alive = useAlive();
 
   const _getUserData = async () => {
-    const body = await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'user/info', {});
-    if (body === null || !stillHere()) return;
-    const healthId = optInt(body, 'health_id');
-    if (healthId !== undefined) void _getHospitalDetail(healthId);
+    const user = await fetchUser('silent');
+    if (user === null || user.healthId === undefined || !alive()) return;
+    centreId.current = user.healthId;
+    void centre.reload();
   };
-
-  const onOpen = useEffectEvent(() => void _getHospitalDetail(id));
-  useEffect(() => {
-    const timer = setTimeout(onOpen, 0);
-    return () => clearTimeout(timer);
-  }, []);
 
   const changeDefault = async () => {
     if (record === null) return;
-    await pushForResult(navigation, 'QXHospital', {
-      healthId: optInt(record, 'id'),
-      regionId: optInt(record, 'region_id'),
-    });
-    if (stillHere()) void _getUserData();
+    await pushForResult(navigation, 'QXHospital', { healthId: record.id, regionId: record.regionId });
+    if (alive()) void _getUserData();
   };
 
   const rightView = showChange ? (
@@ -66,11 +55,11 @@ export function QXHospitalDetail({ navigation, route }: Props) {
     <QXBase title="卫生院详情" showBack={true} rightView={rightView}>
       {record === null ? null : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.name}>{text(record, 'name')}</Text>
+          <Text style={styles.name}>{record.name}</Text>
           <View style={styles.rule} />
-          <Text style={styles.body}>{text(record, 'jurisdiction')}</Text>
-          <Text style={styles.body}>地址：{text(record, 'address')}</Text>
-          <Text style={styles.body}>咨询电话：{text(record, 'contacts')}</Text>
+          <Text style={styles.body}>{record.jurisdiction}</Text>
+          <Text style={styles.body}>地址：{record.address}</Text>
+          <Text style={styles.body}>咨询电话：{record.contacts}</Text>
         </ScrollView>
       )}
     </QXBase>
@@ -78,9 +67,15 @@ export function QXHospitalDetail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  change: { fontSize: 13, color: colors.white },
-  content: { paddingTop: 20, paddingBottom: 30 },
-  name: { marginHorizontal: 20, fontSize: 18, fontWeight: '600', color: colors.text },
-  rule: { alignSelf: 'stretch', height: 1, marginVertical: 15, backgroundColor: colors.line },
-  body: { marginHorizontal: 20, marginBottom: 12, fontSize: 15, lineHeight: 22, color: colors.text },
+  change: { fontSize: fonts.caption, color: colors.white },
+  content: { paddingTop: spacing.wide, paddingBottom: 30 },
+  name: { marginHorizontal: spacing.wide, fontSize: fonts.heading, fontWeight: '600', color: colors.text },
+  rule: { alignSelf: 'stretch', height: 1, marginVertical: spacing.row, backgroundColor: colors.line },
+  body: {
+    marginHorizontal: spacing.wide,
+    marginBottom: 12,
+    fontSize: fonts.row,
+    lineHeight: 22,
+    color: colors.text,
+  },
 });

@@ -2,6 +2,7 @@
 // here, so that one change reaches every page.
 export const colors = {
   brand: '#DB5278',
+  brandDark: '#B83A60',
   sheet: '#FAF8F5',
   white: '#FFFFFF',
   black: '#000000',
@@ -22,6 +23,11 @@ export const colors = {
   barrier: 'rgba(0,0,0,0.54)',
   cardBarrier: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
+  // The chapter chooser's cards.
+  preparingCard: '#F3A37E',
+  pregnancyCard: '#EF7FA0',
+  boyCard: '#6FA8E8',
+  girlCard: '#E889C0',
 } as const;
 
 export const sizes = {
