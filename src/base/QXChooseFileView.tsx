@@ -5,8 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { type PickedImage, pickImage } from '../platform/imagePicker';
 import { LogUtil } from './LogUtil';
 import { usePopBuilderContext } from './overlay';
-import { colors } from './theme';
-import { useMounted } from './useMounted';
+import { colors, fonts } from './theme';
+import { useAlive } from './useLoad';
 
 // The photo-source sheet: take a picture, choose one from the library, or cancel. It stays
 // open under the system picker, hands the picker's answer to `onPicked` and then closes. The
@@ -39,7 +39,8 @@ export function QXChooseFileView({ isImage, onPicked }: QXChooseFileViewProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [rows] = useState(() => rowsFor(isImage));
   const picking = useRef(false);
-  const open = useMounted();
+  // The picker answers after the sheet may have been closed by hand.
+  const alive = useAlive();
 
   const choose = async (type: FileRowType) => {
     if (type === 0) {
@@ -59,7 +60,7 @@ export function QXChooseFileView({ isImage, onPicked }: QXChooseFileViewProps) {
       picking.current = false;
     }
     // The user closed the sheet while the picker ran (the browser keeps the page usable).
-    if (!open.current) return;
+    if (!alive()) return;
     try {
       onPicked(picked);
     } catch (error) {
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  rowText: { color: '#000000', fontSize: 16 },
+  rowText: { color: colors.black, fontSize: fonts.title },
   thinLine: { height: 1, backgroundColor: colors.thinSeparator },
   thickLine: { height: 8, backgroundColor: colors.thickSeparator },
 });

@@ -5,13 +5,12 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QXWebView, type QXWebViewHandle } from '../platform/webview';
+import { toggleFavorite } from './api';
 import { IconBackChevron, IconClose } from './icons';
 import type { PageParamList } from './navigation';
 import { frameStyles } from './QXBase';
-import { QXNetWorking, requestType } from './QXNetWorking';
-import { bool, isRecord, map } from './record';
 import { colors } from './theme';
-import { useMounted } from './useMounted';
+import { useAlive } from './useLoad';
 
 // One web page under the app's header: the back arrow steps back in the page's own history first,
 // the cross leaves at once, and an article shows a star that turns its favourite mark over.
@@ -23,15 +22,6 @@ const starImages = {
 
 type Props = StackScreenProps<PageParamList, 'QXUrlPage'>;
 
-/** Asks the server to turn the article's favourite mark over; answers the new mark, or null. */
-export async function toggleFavorite(item: Record<string, unknown> | undefined): Promise<boolean | null> {
-  const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.put, 'wike/favorite', {
-    wike_id: isRecord(item) ? item.id : undefined,
-  });
-  if (!isRecord(answer)) return null;
-  return bool(map(answer, 'data'), 'is_favorite');
-}
-
 export function QXUrlPage({ navigation, route }: Props) {
   const { url, title, item, isFavorite } = route.params;
   const insets = useSafeAreaInsets();
@@ -41,7 +31,8 @@ export function QXUrlPage({ navigation, route }: Props) {
   const ready = useRef(false);
   const starBusy = useRef(false);
   const leaving = useRef(false);
-  const mounted = useMounted();
+  // The star's answer and the web view's history answer taps: once the page has gone they change nothing.
+  const alive = useAlive();
 
   const close = useCallback(() => {
     leaving.current = true;
@@ -52,8 +43,8 @@ export function QXUrlPage({ navigation, route }: Props) {
     const view = web.current;
     if (!ready.current || !view) return;
     if (await view.canGoBack()) view.goBack();
-    else if (mounted.current) close();
-  }, [close, mounted]);
+    else if (alive()) close();
+  }, [close, alive]);
 
   // The system's back (the Android key, the iOS swipe) never pops the page itself: it takes the
   // same way as the back arrow. Anything else that removes the page (a replaced stack) goes through.
@@ -83,8 +74,8 @@ export function QXUrlPage({ navigation, route }: Props) {
     if (starBusy.current) return;
     starBusy.current = true;
     try {
-      const mark = await toggleFavorite(item);
-      if (mark !== null && mounted.current) setStar(mark);
+      const answer = await toggleFavorite(item);
+      if (answer !== null && alive()) setStar(answer.isFavorite);
     } finally {
       starBusy.current = false;
     }

@@ -1,9 +1,9 @@
 import { put } from '../platform/qiniu';
 import { openLocalFile } from '../platform/qiniuReader';
 import { settings } from '../settings';
+import { fetchUploadTicket } from './api';
 import { LogUtil } from './LogUtil';
-import { QXNetWorking, requestType } from './QXNetWorking';
-import { text } from './record';
+import { QXNetWorking } from './QXNetWorking';
 
 // Puts one local file (a photo the user picked or took) into the object store with a token that
 // our server issues, and tells the caller under which key and URL it now lives.
@@ -23,11 +23,9 @@ export async function qxUploadFile(
   onDone: (result: UploadResult) => void,
   type: UploadType,
 ): Promise<void> {
-  const answer = await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'upQiniuToken', { type });
-  if (answer === null) return;
-  const token = text(answer, 'token');
-  const path = text(answer, 'path');
-  const url = text(answer, 'url');
+  const ticket = await fetchUploadTicket(type);
+  if (ticket === null) return;
+  const { token, path, url } = ticket;
   if (token === '' || path === '') {
     QXNetWorking.qxShowToast(FAILED);
     return;
