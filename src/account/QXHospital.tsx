@@ -1,16 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popWithResult, type RootParamList } from '../base/navigation';
 import { QXBase } from '../base/QXBase';
@@ -19,29 +9,7 @@ import { optInt } from '../base/record';
 import { colors, fonts, sizes, spacing } from '../base/theme';
 import { useAlive, useLoad } from '../base/useLoad';
 import { fetchCounties, fetchCountyCentres, type Place, setDefaultCentre } from './api';
-
-/** Every county of the strip takes exactly this width; the selection after a scroll relies on it. */
-const COUNTY_WIDTH = 65;
-
-/** After a scroll the county under this point (from the strip's visible left edge) is selected. */
-const PICK_POINT = 2 * COUNTY_WIDTH;
-
-/** How long a preselection's own jump keeps the strip from selecting by its scroll position. */
-const JUMP_GUARD_MS = 1000;
-
-/** A released drag counts as the scroll's end unless a momentum scroll begins within this time. */
-const MOMENTUM_WAIT_MS = 100;
-
-/** The browser reports only scroll positions: a scroll has ended when none came for this long. */
-const WEB_QUIET_MS = 200;
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-/** The county index that a scroll ending at `offsetX` selects, kept within the `count` counties. */
-function countyAtOffset(offsetX: number, count: number): number {
-  const index = Math.trunc((offsetX + PICK_POINT) / COUNTY_WIDTH);
-  return Math.min(count - 1, Math.max(0, index));
-}
+import { COUNTY_WIDTH, countyAtOffset, JUMP_GUARD_MS, useScrollEnd } from './countyStrip';
 
 /** A health centre of the list; the user's current one is marked. */
 type Centre = Place & { isChoose?: true };
@@ -52,48 +20,6 @@ function withCurrentFirst(centres: Place[], healthId: number | undefined): Centr
   const at = centres.findIndex((centre) => centre.id === healthId);
   if (at < 0) return centres;
   return [{ ...centres[at], isChoose: true }, ...centres.slice(0, at), ...centres.slice(at + 1)];
-}
-
-/**
- * One call of `onEnd` with the final offset for each scroll of a horizontal strip that has come
- * to rest, whether it ended with the finger's release or after a momentum scroll.
- */
-function useScrollEnd(onEnd: (offsetX: number) => void) {
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancel = () => {
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = null;
-  };
-  const later = (ms: number, offsetX: number) => {
-    cancel();
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      onEnd(offsetX);
-    }, ms);
-  };
-
-  useEffect(
-    () => () => {
-      if (pending.current !== null) clearTimeout(pending.current);
-    },
-    [],
-  );
-
-  if (Platform.OS === 'web') {
-    return {
-      scrollEventThrottle: 16,
-      onScroll: (e: ScrollEvent) => later(WEB_QUIET_MS, e.nativeEvent.contentOffset.x),
-    };
-  }
-  return {
-    onScrollEndDrag: (e: ScrollEvent) => later(MOMENTUM_WAIT_MS, e.nativeEvent.contentOffset.x),
-    onMomentumScrollBegin: cancel,
-    onMomentumScrollEnd: (e: ScrollEvent) => {
-      cancel();
-      onEnd(e.nativeEvent.contentOffset.x);
-    },
-  };
 }
 
 type Props = StackScreenProps<RootParamList, 'QXHospital'>;

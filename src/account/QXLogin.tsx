@@ -39,25 +39,28 @@ export function QXLogin({ navigation, route }: Props) {
   // The states of this screen's own WeChat authorisation requests: only their answers count here.
   const [weChatStates] = useState(authStates);
   const weChatLogInRef = useRef<(code: string) => Promise<void>>(async () => undefined);
+  // WeChat's answers arrive on the subscription, outside any load.
   const alive = useAlive();
 
   // The consent flow: until the privacy policy has been accepted once on this device, the
-  // consent card comes up before anything else can be done here.
+  // consent card comes up before anything else can be done here. It is no load but a sequence of
+  // the store, the card and a subscription that the screen's teardown must end, so it keeps its
+  // own still-here flag; the update check follows the consent after a zero-length delay.
   useEffect(() => {
-    let alive = true;
+    let active = true;
     const afterConsent = () => {
       setTimeout(() => QXTools.getVersionData(), 0);
       subscription.current = subscribeAuthorisations(weChatStates, (code) => void weChatLogInRef.current(code));
     };
     void prefs.open().then(() => {
-      if (!alive) return;
+      if (!active) return;
       if (prefs.getBool('first') === true) {
         afterConsent();
         return;
       }
       QXTools.showNegotiate2AlertDio(
         () => {
-          if (!alive) return;
+          if (!active) return;
           void prefs.setBool('first', true);
           afterConsent();
         },
@@ -65,7 +68,7 @@ export function QXLogin({ navigation, route }: Props) {
       );
     });
     return () => {
-      alive = false;
+      active = false;
       subscription.current?.cancel();
       subscription.current = null;
     };

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconBackChevron } from './icons';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 // The frame most pages show themselves in: a brand-coloured header band with the title, an
 // optional back arrow and an optional control at the right, and the content on a light sheet
@@ -75,7 +75,7 @@ export const frameStyles = StyleSheet.create({
   backSlot: { width: 20, height: 30, marginRight: 35, justifyContent: 'center' },
   backButton: { width: 20, height: 30, justifyContent: 'center' },
   titleSlot: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  title: { color: colors.white, fontSize: fonts.title, fontWeight: '600', textAlign: 'center' },
   rightSlot: { width: 55, height: 30, justifyContent: 'center', alignItems: 'flex-end' },
   sheet: {
     position: 'absolute',

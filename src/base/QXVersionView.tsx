@@ -18,7 +18,7 @@ import { isAllowedBase } from '../settings';
 import { LogUtil } from './LogUtil';
 import { usePopBuilderContext } from './overlay';
 import { QXNetWorking } from './QXNetWorking';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 // The new-version dialog. On Android it downloads the package into the app's private storage,
 // shows the progress on its button and hands the file to the system installer; on iOS it opens
@@ -27,9 +27,6 @@ import { colors } from './theme';
 export type QXVersionViewProps = { upLog: string; downUrl: string; isForce: boolean };
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
-
-const LIGHT_GREY = '#999999';
-const BLACK = '#000000';
 
 /** A package is fetched over https only (http on a loopback host, for tests and the demo). */
 export function isDownloadAddress(url: string): boolean {
@@ -155,9 +152,9 @@ export function QXVersionView({ upLog, downUrl, isForce }: QXVersionViewProps) {
 
   return (
     <View style={[styles.box, { width: Math.max(0, width - 100) }]}>
-      <View style={styles.title}>{centerAlertText('发现新版本', BLACK, 16, { isBold: true })}</View>
+      <View style={styles.title}>{centerAlertText('发现新版本', colors.black, fonts.title, { isBold: true })}</View>
       <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
-        {centerAlertText('新版本更新说明\n' + upLog, LIGHT_GREY, 15, { line: 100 })}
+        {centerAlertText('新版本更新说明\n' + upLog, colors.textGrey, fonts.row, { line: 100 })}
       </ScrollView>
       <Pressable
         accessibilityRole="button"
@@ -168,7 +165,7 @@ export function QXVersionView({ upLog, downUrl, isForce }: QXVersionViewProps) {
       </Pressable>
       {isForce ? null : (
         <Pressable accessibilityRole="button" onPress={popPage} style={styles.later}>
-          {centerAlertText('稍后升级', LIGHT_GREY, 15)}
+          {centerAlertText('稍后升级', colors.textGrey, fonts.row)}
         </Pressable>
       )}
     </View>
@@ -190,6 +187,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: fonts.row },
   later: { alignSelf: 'center', marginTop: 12, paddingVertical: 4, paddingHorizontal: 20 },
 });

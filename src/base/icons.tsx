@@ -2,10 +2,12 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from './theme';
+
 export type IconProps = { size?: number; color?: string };
 
 const DEFAULT_SIZE = 24;
-const DEFAULT_COLOR = '#242329';
+const DEFAULT_COLOR = colors.text;
 const STROKE = 1.8;
 
 type FrameProps = { size?: number; testID: string; children: React.ReactNode };
@@ -86,25 +88,25 @@ export function IconLock({ size, color = DEFAULT_COLOR }: IconProps) {
   );
 }
 
-export function IconClearCircle({ size, color = '#C4C4C4' }: IconProps) {
+export function IconClearCircle({ size, color = colors.chevron }: IconProps) {
   return (
     <Frame size={size} testID="icon-clear-circle">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M8.6 8.6l6.8 6.8M15.4 8.6l-6.8 6.8" {...line('#FFFFFF', 2)} />
+      <Path d="M8.6 8.6l6.8 6.8M15.4 8.6l-6.8 6.8" {...line(colors.white, 2)} />
     </Frame>
   );
 }
 
-export function IconCheckCircle({ size, color = '#DB5278' }: IconProps) {
+export function IconCheckCircle({ size, color = colors.brand }: IconProps) {
   return (
     <Frame size={size} testID="icon-check-circle">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M7.2 12.4l3.3 3.3 6.3-6.6" {...line('#FFFFFF', 2.2)} />
+      <Path d="M7.2 12.4l3.3 3.3 6.3-6.6" {...line(colors.white, 2.2)} />
     </Frame>
   );
 }
 
-export function IconCircle({ size, color = '#999999' }: IconProps) {
+export function IconCircle({ size, color = colors.textGrey }: IconProps) {
   return (
     <Frame size={size} testID="icon-circle">
       <Circle cx={12} cy={12} r={9.4} {...line(color, 1.6)} />
@@ -228,7 +230,7 @@ export function IconGear({ size, color = DEFAULT_COLOR }: IconProps) {
 }
 
 // The grey marks of the paged list's pull indicators.
-const INDICATOR_GREY = '#999999';
+const INDICATOR_GREY = colors.textGrey;
 const INDICATOR_SIZE = 16;
 
 /** An icon made of one stroked path, in the indicators' grey and size unless told otherwise. */
