@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
 import { LogUtil } from './base/LogUtil';
 import { informationRouteBuilder, navigationRef, pushRoot, type TabParamList } from './base/navigation';
-import { colors } from './base/theme';
+import { colors, fonts } from './base/theme';
 import { QXHome } from './home/QXHome';
 import { QXLiveTab, QXMineTab, QXNoteTab, sharedPages } from './pages';
 import { prefs } from './platform/prefs';
@@ -133,5 +133,5 @@ export function QXPage() {
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 0.2, borderTopColor: 'grey', backgroundColor: colors.white, paddingTop: 4 },
-  label: { fontSize: 11, lineHeight: 16 },
+  label: { fontSize: fonts.tiny, lineHeight: 16 },
 });
