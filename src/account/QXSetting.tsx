@@ -50,7 +50,7 @@ function useQXSetting(navigation: Props['navigation']) {
 
   // One clearing at a time; the toast comes once the new size is shown, and only while the
   // screen is still here.
-  const clearCache = useSubmit(async () => {
+  const _clearCache = useSubmit(async () => {
     if (!(await clearCacheContents())) return;
     if ((await cache.reload()) !== null) QXNetWorking.qxShowToast('清除缓存成功');
   });
@@ -74,7 +74,7 @@ function useQXSetting(navigation: Props['navigation']) {
 
   const askClearCache = async () => {
     const confirmed = await askQuestion({ title: '提示', message: '确认清除缓存？', cancel: '取消', confirm: '确认' });
-    if (confirmed) void clearCache.run();
+    if (confirmed) void _clearCache.run();
   };
 
   const actions: Record<SettingId, (row: SettingRow) => void> = {
