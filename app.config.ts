@@ -21,6 +21,13 @@ const config: ExpoConfig = {
       CFBundleDevelopmentRegion: 'zh_CN',
       CFBundleLocalizations: ['zh_CN'],
       CFBundleAllowMixedLocalizations: false,
+      // Every page stands in portrait (the app starts and stays locked so) but the full-screen
+      // video, which turns to landscape: iOS takes that lock only for an orientation listed here.
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
     },
   },
   android: {
@@ -39,6 +46,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-apple-authentication',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     [
       'expo-camera',
       {

@@ -64,8 +64,11 @@ jest.mock('react-native-webview', () => {
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
+  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3, LANDSCAPE_LEFT: 6 },
 }));
+
+// The video player: a stand-in that loads, plays and ticks when a test tells it to.
+jest.mock('expo-video', () => require('./test/expoVideoMock'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
