@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, staysAway, text, until } from '../lib/app.mjs';
+import { drag, openRoute, pullUp, seeText, signedIn, staysAway, text, until } from '../lib/app.mjs';
 
 export const name = 'paged list: load more and refresh';
 
 const lesson = (n) => `第${n}课 新手父母课堂`;
-
-/** Drags inside the list from one height to another, like a finger. */
-async function drag(page, fromY, toY) {
-  await page.mouse.move(195, fromY);
-  await page.mouse.down();
-  await page.mouse.move(195, fromY + (toY - fromY) / 2, { steps: 8 });
-  await page.mouse.move(195, toY, { steps: 8 });
-}
-
-async function pullUp(page) {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 10_000);
-  await page.waitForTimeout(300);
-  await drag(page, 650, 350);
-  await seeText(page, '没有更多数据了');
-  await page.mouse.up();
-}
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);

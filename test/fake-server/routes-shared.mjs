@@ -1,27 +1,8 @@
-// The seeded answers of the shared services: favourites and a paged list.
+// The seeded answers of the shared services: the favourite mark of an article.
 
 const ok = (data) => ({ json: { code: 200, data } });
 
-/** The video lessons of the training tab, served ten to a page. */
-export const lessons = Array.from({ length: 25 }, (_, i) => ({
-  id: i + 1,
-  title: `第${i + 1}课 新手父母课堂`,
-  cover: '',
-}));
-
-const PAGE_SIZE = 10;
-
-function paged(all, query) {
-  const page = Number.parseInt(query.page ?? '1', 10);
-  const from = (Number.isInteger(page) && page > 0 ? page - 1 : 0) * PAGE_SIZE;
-  return {
-    json: { code: 200, datas: all.slice(from, from + PAGE_SIZE), pages: { total: all.length, current_page: page } },
-  };
-}
-
 export const sharedRoutes = {
-  'GET train/video/list': ({ query }) => paged(lessons, query),
-
   // Turns the article's favourite mark over, per account.
   'PUT wike/favorite': ({ state, body, phone }) => {
     const id = body?.wike_id;

@@ -2,7 +2,7 @@
 //   import { startFakeServer } from './server.mjs'  →  { origin, apiBase, port, close() }
 //   node test/fake-server/server.mjs --port 18081 [--host 127.0.0.1]
 // The seeded answers live in routes.mjs; this file is the core: CORS, bearer tokens, overrides,
-// the request log and the control API under /__control/.
+// the request log and the control API under /__control/. The lessons' media are under /media/.
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { listen } from './listen.mjs';
+import { isMediaRequest, serveMedia } from './media.mjs';
 import { createObjectStore } from './objectStore.mjs';
 import { documents, openPrefixes, routes, seedAccounts } from './routes.mjs';
 
@@ -210,6 +211,8 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
       const pathname = url.pathname;
       if (pathname.startsWith('/api/')) {
         await handleApi(req, res, url, decodeURIComponent(pathname.slice('/api/'.length)));
+      } else if (isMediaRequest(req.method ?? 'GET', pathname)) {
+        serveMedia(req, res, pathname);
       } else if (store.handles(req.method ?? 'GET', pathname)) {
         await store.handle(req, res, url);
       } else if (pathname.startsWith('/__control/')) {
