@@ -111,6 +111,26 @@ const collection = `
   <path d="${starPath}" fill="#FFD54A" stroke="#FFD54A" stroke-width="7" stroke-linejoin="round"/>
 </svg>`;
 
+// The recommended badge over a lesson's cover: a red ribbon across the top-left corner with "推荐".
+const recommended = `
+<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <path d="M0 0 H64 L0 64 Z" fill="#FA4444"/>
+  <path d="M0 34 L34 0 H72 L0 72 Z" fill="#FA4444"/>
+  <text x="0" y="0" transform="translate(26 26) rotate(-45)" text-anchor="middle" dominant-baseline="central"
+    font-family="Noto Sans CJK SC, sans-serif" font-size="22" font-weight="700" fill="#FFFFFF">推荐</text>
+</svg>`;
+
+// The player's full-screen switch: four white corner brackets.
+const fullScreen = `
+<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75" viewBox="0 0 75 75">
+  <g fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M12 28 V12 H28"/>
+    <path d="M47 12 H63 V28"/>
+    <path d="M63 47 V63 H47"/>
+    <path d="M28 63 H12 V47"/>
+  </g>
+</svg>`;
+
 const images = [
   { file: 'tarrowicon.png', svg: logo, size: 1024, type: 'png' },
   { file: 'eye.png', svg: eye, size: 96, type: 'png' },
@@ -118,6 +138,8 @@ const images = [
   { file: '911663724605wechat.jpg', svg: chat, size: 150, type: 'jpeg' },
   { file: 'uncollection.png', svg: uncollection, size: 96, type: 'png' },
   { file: 'collection.png', svg: collection, size: 96, type: 'png' },
+  { file: 'tuijian.png', svg: recommended, size: 120, type: 'png' },
+  { file: 'spsx.png', svg: fullScreen, size: 75, type: 'png' },
 ];
 
 async function main() {

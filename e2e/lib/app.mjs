@@ -145,3 +145,21 @@ export async function openSetting(page, title) {
   }
   await tapSettingRow(page, title);
 }
+
+/** Drags with the mouse from one height to another at `x`, like a finger, and keeps the button down. */
+export async function drag(page, fromY, toY, x = 195) {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, fromY + (toY - fromY) / 2, { steps: 8 });
+  await page.mouse.move(x, toY, { steps: 8 });
+}
+
+/** Scrolls a paged list to its end and pulls it up until its footer offers the next page, then lets go. */
+export async function pullUp(page, x = 195) {
+  await page.mouse.move(x, 500);
+  await page.mouse.wheel(0, 10_000);
+  await page.waitForTimeout(300);
+  await drag(page, 650, 350, x);
+  await seeText(page, '没有更多数据了');
+  await page.mouse.up();
+}

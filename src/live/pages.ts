@@ -5,14 +5,24 @@ import { lazyPage, type PageEntry } from '../base/lazyPage';
 
 export type LiveParamList = {
   // the training tab and video lessons
+  QXVideoDetail: { id: number };
+  /** `player` names the lesson page's video controller, which the full-screen page borrows. */
+  QXVideoHorizontal: { player: string; title: string };
   // the live rooms
+  QXLiveDetail: { id: number; roomPassword: string };
   // the lecturer's own lives
   QXMineLive: undefined;
 };
 
 export const livePages: PageEntry<keyof LiveParamList>[] = [
   // the training tab and video lessons
+  { name: 'QXVideoDetail', component: lazyPage(() => import('./QXVideoDetail').then((m) => m.QXVideoDetail)) },
+  {
+    name: 'QXVideoHorizontal',
+    component: lazyPage(() => import('./QXVideoHorizontal').then((m) => m.QXVideoHorizontal)),
+  },
   // the live rooms
+  { name: 'QXLiveDetail', component: lazyPage(() => import('./QXLiveDetail').then((m) => m.QXLiveDetail)) },
   // the lecturer's own lives
   { name: 'QXMineLive', component: lazyPage(() => import('./QXMineLive').then((m) => m.QXMineLive)) },
 ];
