@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdAnswers } from '../../test/accountFixtures';
 import { lastVideoPlayer, videoPlayers } from '../../test/expoVideoMock';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import {
@@ -159,24 +160,15 @@ describe('video lesson page', () => {
   });
 
   it('drops a lesson that arrives after the page has gone', async () => {
-    const fakeFetch = global.fetch;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    global.fetch = ((input: unknown, init?: RequestInit) => {
-      const answer = fakeFetch(input as string, init);
-      return String(input).includes('train/video/info') ? held.then(() => answer) : answer;
-    }) as typeof fetch;
+    const release = holdAnswers('train/video/info');
     const before = videoPlayers().length;
     await openShell();
     act(() => pushRoot({ name: 'QXVideoDetail', params: { id: 7 } }));
     await waitFor(() => expect(requestsOf(server, 'train/video/info')).toHaveLength(1));
     await transitionsEnd();
     await leave();
-    await act(async () => release());
+    await release();
     expect(videoPlayers()).toHaveLength(before);
     expect(screen.queryByText('新生儿洗澡')).toBeNull();
-    global.fetch = fakeFetch;
   });
 });
