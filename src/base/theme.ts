@@ -20,7 +20,7 @@ export const colors = {
   tile: '#F2F2F2',
   emptyPicture: '#EEEEEE',
   veil: 'rgba(255,255,255,0.3)',
-  // the training tab, the lessons and their players
+  // The training tab, the lessons and their players.
   trainTabOn: '#FA4444',
   trainTabOff: '#5D6978',
   lessonText: '#707070',
