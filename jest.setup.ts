@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules the app talks to, replaced once for every test.
 
+// jest.after-env.ts unmounts each test's tree itself, inside act().
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -74,9 +77,50 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 require('react-native-gesture-handler/jestSetup');
 
-// React Navigation's stack still reaches for a deprecated helper of React Native; the warning says nothing about the app.
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};
+// React Native's own stand-in of the platform constants names version 1000.0.0. React Navigation's
+// stack takes that for a React Native older than 0.82 and reaches for the deprecated
+// InteractionManager, which warns. Name the version that is installed.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
+// React Native loads each of its parts on first use. Animated alone takes seconds to compile on a
+// cold cache, and that time would count against whichever test first opens a dialog or a sheet
+// (the action-sheet test ran out of time so on a loaded machine). Load the parts that the overlays
+// and every screen use here, before any test's clock runs.
+{
+  const RN = require('react-native');
+  for (const part of ['Animated', 'PanResponder', 'Keyboard', 'Pressable', 'Text', 'View', 'ActivityIndicator']) {
+    void RN[part];
+  }
+  void RN.Animated.View;
+  // An animated view's first ref check loads the classes of React Native's element tree.
+  require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+}
+
+// Every stack navigator, the app's and those that tests build, draws its pages without a transition
+// under test. A card's slide runs on animation frames for half a second after a push and sets state
+// when it ends, which would land after the test's act() scopes (React warns about each, and the test
+// would depend on how long the animation takes on a loaded machine). Pages still open and close as
+// in the app; only the slide is left out.
+type MockOptions = Record<string, unknown>;
+type MockOptionsArg = MockOptions | ((props: unknown) => MockOptions) | undefined;
+jest.mock('@react-navigation/stack', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@react-navigation/stack');
+  const still = (options: MockOptionsArg): MockOptionsArg =>
+    typeof options === 'function'
+      ? (props: unknown) => ({ ...options(props), animation: 'none' })
+      : { ...options, animation: 'none' };
+  return {
+    ...actual,
+    createStackNavigator: (...args: unknown[]) => {
+      const stack = actual.createStackNavigator(...args);
+      const Navigator = (props: { screenOptions?: MockOptionsArg }) =>
+        React.createElement(stack.Navigator, { ...props, screenOptions: still(props.screenOptions) });
+      return { ...stack, Navigator };
+    },
+  };
+});

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetOverlays } from '../src/base/overlay';
@@ -51,6 +51,22 @@ export async function renderApp(props: MyAppProps) {
     await Promise.resolve();
   });
   return utils;
+}
+
+/**
+ * Waits, as findBy does, for a promise that the app settles (a page's result, a dialog's choice),
+ * so that the requests, toasts and navigation that lead to it are drawn as they come.
+ */
+export async function answered<T>(promise: Promise<T>): Promise<T> {
+  let outcome: { value: T } | { error: unknown } | null = null;
+  promise.then(
+    (value) => (outcome = { value }),
+    (error: unknown) => (outcome = { error }),
+  );
+  await waitFor(() => expect(outcome).not.toBeNull());
+  const settled = outcome as unknown as { value: T } | { error: unknown };
+  if ('error' in settled) throw settled.error;
+  return settled.value;
 }
 
 /** Lets pending promises and zero-length timers run. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { answered, freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { childFormCheck } from './QXAddChapter';
 
@@ -120,7 +120,7 @@ describe('registering a new child', () => {
     typeBook('BJ9');
     expect(screen.getByText(dateText(today))).toBeTruthy();
     save();
-    await expect(result).resolves.toBe('完成');
+    await expect(answered(result)).resolves.toBe('完成');
     const [body] = saves() as Record<string, unknown>[];
     expect(Object.entries(body)).toEqual([
       ['name', '小妹'],
@@ -173,7 +173,7 @@ describe('editing the active child', () => {
 
     typeName('李大宝');
     save();
-    await expect(result).resolves.toBe('完成');
+    await expect(answered(result)).resolves.toBe('完成');
     expect(Object.entries(saves()[0] as Record<string, unknown>)).toEqual([
       ['child_id', 7],
       ['name', '李大宝'],
@@ -206,6 +206,6 @@ describe('editing the active child', () => {
     expect(loads()).toHaveLength(0);
     expect(screen.getByLabelText('宝宝姓名').props.value).toBe('');
     act(() => navigationRef.goBack());
-    await expect(result).resolves.toBeUndefined();
+    await expect(answered(result)).resolves.toBeUndefined();
   });
 });

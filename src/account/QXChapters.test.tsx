@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { answered, freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, popWithResult, pushForResult } from '../base/navigation';
 import { prefs } from '../platform/prefs';
 
@@ -63,7 +63,7 @@ describe('choosing a chapter from the home', () => {
     press(card);
     // Stored before the page has gone, without waiting for the writes.
     expect(stored()).toEqual(kept);
-    await expect(result).resolves.toEqual(choice);
+    await expect(answered(result)).resolves.toEqual(choice);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['QXPage']);
   });
 
@@ -95,7 +95,7 @@ describe('choosing a chapter from the home', () => {
     press('孕产篇');
     await onTop('QXDueDate');
     act(() => popWithResult(navigationRef, navigationRef.getCurrentRoute()?.params as never, '完成'));
-    await expect(result).resolves.toEqual({ chapters: 2, sex: false, child: 0 });
+    await expect(answered(result)).resolves.toEqual({ chapters: 2, sex: false, child: 0 });
     expect(stored()).toEqual({ chapters: 1, childId: 0 });
     expect(loads()).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer, FakeRequest } from '../../test/fakeFetch';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { answered, freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { resetOverlays } from '../base/overlay';
 
@@ -87,7 +87,7 @@ describe('document-type chooser', () => {
     const { result } = await openChooser('QXChooseType');
     expect(screen.getByText('类型选择')).toBeTruthy();
     fireEvent.press(screen.getByText(tapped));
-    await expect(result).resolves.toBe(expected);
+    await expect(answered(result)).resolves.toBe(expected);
     await backAtShell();
   });
 
@@ -105,7 +105,7 @@ describe('document-type chooser', () => {
     const shown = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children as unknown);
     expect(shown.filter((t) => names.includes(t as string))).toEqual(names);
     fireEvent.press(screen.getByLabelText('返回'));
-    await expect(result).resolves.toBeUndefined();
+    await expect(answered(result)).resolves.toBeUndefined();
   });
 });
 
@@ -123,7 +123,7 @@ describe('residence chooser', () => {
     expect(await screen.findByText('河西县')).toBeTruthy();
     fireEvent.press(screen.getByText('城关区'));
     fireEvent.press(await screen.findByText('西街街道'));
-    await expect(result).resolves.toEqual({
+    await expect(answered(result)).resolves.toEqual({
       healthId: 11,
       health: '城关区中心卫生院',
       areaId: 1,
@@ -154,7 +154,7 @@ describe('residence chooser', () => {
     fireEvent.press(await screen.findByText('城关区'));
     fireEvent.press(screen.getByText('河西县'));
     fireEvent.press(await screen.findByText('东街街道'));
-    await expect(result).resolves.toMatchObject({ areaId: 1, streetId: 101, healthId: 11 });
+    await expect(answered(result)).resolves.toMatchObject({ areaId: 1, streetId: 101, healthId: 11 });
     expect(sent('common/street')).toEqual([{ id: 1 }]);
     expect(sent('common/countyHealth')).toEqual([{ region_id: 1 }]);
   });
@@ -175,7 +175,7 @@ describe('residence chooser', () => {
     server.set('POST common/street', (r) => ok(STREETS[bodyOf(r).id]));
     fireEvent.press(screen.getByText('河西县'));
     fireEvent.press(await screen.findByText('河口镇'));
-    await expect(result).resolves.toEqual({
+    await expect(answered(result)).resolves.toEqual({
       healthId: 21,
       health: '河西县中心卫生院',
       areaId: 2,
@@ -200,13 +200,13 @@ describe('residence chooser', () => {
 
     server.set('POST common/countyHealth', ok(CENTRES[1]));
     fireEvent.press(screen.getByText('西街街道'));
-    await expect(result).resolves.toMatchObject({ streetId: 102, street: '西街街道', healthId: 11 });
+    await expect(answered(result)).resolves.toMatchObject({ streetId: 102, street: '西街街道', healthId: 11 });
   });
 
   it('closes with nothing by the back arrow in the street stage', async () => {
     const { result } = await toStreets();
     fireEvent.press(screen.getByLabelText('返回'));
-    await expect(result).resolves.toBeUndefined();
+    await expect(answered(result)).resolves.toBeUndefined();
     expect(sent('common/countyHealth')).toEqual([]);
   });
 
@@ -225,7 +225,7 @@ describe('residence chooser', () => {
     release();
     await waitFor(() => expect(sent('common/countyHealth')).toHaveLength(1));
     await settle();
-    await expect(result).resolves.toBeUndefined();
+    await expect(answered(result)).resolves.toBeUndefined();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['QXPage', 'QXChooseType']);
   });
 
@@ -236,7 +236,7 @@ describe('residence chooser', () => {
     const { result } = await openChooser('QXChooseArea');
     fireEvent.press(await screen.findByText('7'));
     fireEvent.press(await screen.findByText('无编号街道'));
-    await expect(result).resolves.toEqual({
+    await expect(answered(result)).resolves.toEqual({
       healthId: 31,
       health: '',
       areaId: 3,

@@ -12,7 +12,8 @@ const web = { depth: 0, created: null as null | (() => void), backs: 0 };
 jest.mock('../platform/webview', () => ({ QXWebView: mockWebView() }));
 
 function mockWebView() {
-  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useEffect, useImperativeHandle, createElement } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return forwardRef(function FakeWebView(props: { url: string; onCreated?: () => void }, ref) {
     useImperativeHandle(ref, () => ({
@@ -23,7 +24,9 @@ function mockWebView() {
       },
       loadUrl: () => undefined,
     }));
-    web.created = props.onCreated ?? null;
+    useEffect(() => {
+      web.created = props.onCreated ?? null;
+    });
     return createElement(View, { testID: 'webview', accessibilityLabel: props.url });
   });
 }
@@ -38,13 +41,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const Stack = createStackNavigator();
+const Home = () => <Text>首页内容</Text>;
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 async function open(params: Record<string, unknown>, { ready = true } = {}) {
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={() => <Text>首页内容</Text>} />
+        <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="QXUrlPage" component={QXUrlPage as never} />
       </Stack.Navigator>
     </NavigationContainer>,

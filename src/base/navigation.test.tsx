@@ -42,13 +42,15 @@ function Editor({ navigation, route }: StackScreenProps<ParamListBase, 'Editor'>
   );
 }
 
+const Login = () => <Text>login</Text>;
+
 function app() {
   return render(
     <NavigationContainer ref={navigationRef} onStateChange={settleClosedPages}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="QXPage" component={Opener} />
         <Stack.Screen name="Editor" component={Editor} />
-        <Stack.Screen name="QXLogin" component={() => <Text>login</Text>} />
+        <Stack.Screen name="QXLogin" component={Login} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -39,8 +39,10 @@ let work: string;
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'lunmere-upload-'));
   server = spawn(process.execPath, ['test/fake-server/server.mjs', '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let errors = '';
+  server.stderr!.on('data', (chunk) => (errors += String(chunk)));
   origin = await new Promise<string>((resolve, reject) => {
     let seen = '';
     server.stdout!.on('data', (chunk) => {
@@ -48,12 +50,17 @@ beforeAll(async () => {
       const match = /fake server on (http:\/\/\S+)/.exec(seen);
       if (match) resolve(match[1]);
     });
-    server.once('exit', (code) => reject(new Error(`the fake server ended (${code})`)));
+    server.once('exit', (code) => reject(new Error(`the fake server ended (${code}): ${errors}`)));
   });
 });
 
-afterAll(() => {
-  server?.kill();
+// The worker exits only once the server has.
+afterAll(async () => {
+  if (server && server.exitCode === null && server.signalCode === null) {
+    const ended = new Promise((resolve) => server.once('exit', resolve));
+    server.kill();
+    await ended;
+  }
   rmSync(work, { recursive: true, force: true });
 });
 
