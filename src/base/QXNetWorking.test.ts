@@ -117,6 +117,44 @@ describe('QXNetWorking', () => {
     expect(store.has('token')).toBe(false);
   });
 
+  it.each([
+    ['loading', QXNetWorking.qxRequestHttp],
+    ['silent', QXNetWorking.qxRequestHttpNoLoading],
+  ] as const)('answers a 401 to a request without a token with null alone (%s form)', async (_form, send) => {
+    server.set('GET app/version', { status: 401, json: { code: 401, msg: '未登录或登录已过期' } });
+    await expect(send(requestType.get, 'app/version', {})).resolves.toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(resetRoot).not.toHaveBeenCalled();
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('ends a session once however many of its requests are answered 401, and a later session again', async () => {
+    store.set('token', 'old');
+    for (const path of ['a', 'b', 'c', 'd', 'e']) server.set(`GET ${path}`, { status: 401 });
+    const answers = await Promise.all(
+      ['a', 'b', 'c', 'd', 'e'].map((path, i) =>
+        (i % 2 ? QXNetWorking.qxRequestHttp : QXNetWorking.qxRequestHttpNoLoading)(requestType.get, path, {}),
+      ),
+    );
+    expect(answers).toEqual([null, null, null, null, null]);
+    expect(server.requests.map((r) => r.headers.Authorization)).toEqual(Array(5).fill('Bearer old'));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('登录失效，请重新登录');
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledTimes(1);
+    expect(resetRoot).toHaveBeenCalledTimes(1);
+
+    // The sign-in page that follows asks without the ended token, and its 401 ends nothing.
+    await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'a', {});
+    expect(server.requests[5].headers.Authorization).toBe('Bearer null');
+    expect(resetRoot).toHaveBeenCalledTimes(1);
+
+    // Signed in again (the same token text, as a test server may hand out): it can expire too.
+    store.set('token', 'old');
+    await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'b', {});
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(resetRoot).toHaveBeenCalledTimes(2);
+  });
+
   it('never logs parameters, and leaves answers that carry a token out of the log', async () => {
     server.set('POST sign/in', { json: { code: 200, data: 'secret-token' } });
     server.set('GET upQiniuToken', { json: { code: 200, data: { token: 'up-secret' } } });

@@ -124,10 +124,30 @@ async function send(verb: requestType, path: string, params: Params, token: stri
   }
 }
 
+// A 401 ends the session only when the request carried a stored token, and ends it once, however
+// many requests of that session are answered 401: `endedSessions` counts the sessions ended so
+// far, and a request remembers the count it was sent under. Requests started after an expiry wait
+// until the token is gone, so that none of them carries the ended token.
+let endedSessions = 0;
+let removal: Promise<void> | null = null;
+
+type Sent = { token: string | null; session: number };
+
 function onSessionExpired(): void {
+  endedSessions += 1;
   showToast('登录失效，请重新登录');
-  void secureStore.deleteItem(TOKEN_KEY);
+  const removed = secureStore.deleteItem(TOKEN_KEY).finally(() => {
+    if (removal === removed) removal = null;
+  });
+  removal = removed;
   resetRoot(reLoginRouteBuilder());
+}
+
+/** Reads the token to send, and the session it belongs to. */
+async function currentSession(): Promise<Sent> {
+  while (removal !== null) await removal;
+  const session = endedSessions;
+  return { token: await secureStore.getItem(TOKEN_KEY), session };
 }
 
 function errorText(error: unknown): string {
@@ -137,11 +157,12 @@ function errorText(error: unknown): string {
 
 async function request(form: Form, verb: requestType, path: string, params: Params): Promise<Body | null> {
   const box = form === 'loading' ? showLoading() : null;
+  let sent: Sent = { token: null, session: endedSessions };
   try {
-    const token = await secureStore.getItem(TOKEN_KEY);
+    sent = await currentSession();
     const url = settings.apiBase + path;
     LogUtil.print('请求网址:' + url);
-    const body = await send(verb, path, params, token);
+    const body = await send(verb, path, params, sent.token);
     box?.close();
     const hidden = carriesToken(path, body);
     LogUtil.d('请求结果:' + url + (hidden ? '' : ' ' + textForm(body)));
@@ -152,8 +173,9 @@ async function request(form: Form, verb: requestType, path: string, params: Para
   } catch (error) {
     box?.close();
     LogUtil.print('网络错误:' + errorText(error));
-    if (error instanceof HttpStatusError && error.message === 'Http status error [401]') onSessionExpired();
-    else showToast('网络错误');
+    if (!(error instanceof HttpStatusError && error.status === 401)) showToast('网络错误');
+    // Without a token there was no session to end; one already ended stays ended.
+    else if (sent.token !== null && sent.session === endedSessions) onSessionExpired();
     return null;
   }
 }
