@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import JPush from 'jpush-react-native';
-import { Platform } from 'react-native';
+import { Platform, Pressable, Text, TextInput } from 'react-native';
 
 import { fakeServer, freshDevice, renderApp } from '../test/renderApp';
+import { showBottom, showCenter, showLoading } from './base/overlay';
 import { QXNetWorking, requestType } from './base/QXNetWorking';
 import { prefs } from './platform/prefs';
 import { push } from './platform/push';
@@ -86,6 +87,39 @@ describe('the tab shell', () => {
     // The shell is gone: an opened notification opens nothing now.
     openNotification();
     expect(screen.queryByText('育儿百科')).toBeNull();
+    server.restore();
+  });
+
+  it('closes the dialogs, sheets and loading boxes of the old stack when the session expires, and keeps the toast', async () => {
+    const server = fakeServer({
+      'GET user/info': { json: { code: 200, id: 7 } },
+      'POST user/nickname': { status: 401 },
+    });
+    await renderApp(await freshDevice({ isMeans: true, chapters: 1, first: true }, 'tk'));
+    const send = jest.fn();
+    let dialog: Promise<unknown> = Promise.resolve('not shown');
+    act(() => {
+      dialog = showCenter(() => (
+        <>
+          <TextInput accessibilityLabel="昵称" defaultValue="小明" />
+          <Pressable onPress={send}>
+            <Text>确定</Text>
+          </Pressable>
+        </>
+      ));
+      void showBottom(() => <Text>相册</Text>);
+      showLoading();
+    });
+    expect(screen.getByText('正在请求')).toBeTruthy();
+    await act(async () => {
+      await QXNetWorking.qxRequestHttpNoLoading(requestType.post, 'user/nickname', { name: '小明' });
+    });
+    expect(await screen.findByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(screen.getByText('登录失效，请重新登录')).toBeTruthy();
+    for (const gone of ['确定', '相册', '正在请求']) expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.queryByLabelText('昵称')).toBeNull();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(send).not.toHaveBeenCalled();
     server.restore();
   });
 });

@@ -4,6 +4,7 @@ import type { AccountParamList } from '../account/pages';
 import type { HomeParamList } from '../home/pages';
 import type { KnowledgeParamList } from '../knowledge/pages';
 import type { LiveParamList } from '../live/pages';
+import { closeAllOverlays } from './overlay';
 
 /**
  * The pages that every stack knows: pushed from a tab they stay under the tab bar, pushed from a
@@ -47,10 +48,13 @@ export const keepNoRoute = (): boolean => false;
 let pendingReset: RootRoute | null = null;
 
 /**
- * Replaces the whole root stack with one page. Called before the navigator is mounted (at
- * start-up), the replacement waits until it is.
+ * Replaces the whole root stack with one page (sign-in, sign-out, session expiry, password change,
+ * first start). The dialogs, sheets and loading boxes open above the old stack belong to it and
+ * close with it, without their buttons acting; a toast stays. Called before the navigator is
+ * mounted (at start-up), the replacement waits until it is.
  */
 export function resetRoot(route: RootRoute): void {
+  closeAllOverlays();
   if (!navigationRef.isReady()) {
     pendingReset = route;
     return;

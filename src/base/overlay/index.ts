@@ -4,6 +4,7 @@ export { OverlayHost, useOverlayClose, usePopBuilderContext } from './OverlayHos
 export {
   type CenterOptions,
   type Close,
+  closeAllOverlays,
   resetOverlays,
   showBottom,
   showCenter,

@@ -175,6 +175,15 @@ export function showKeyboardSheet<T>(render: (close: Close<T>) => ReactNode): Pr
   }).promise;
 }
 
+/**
+ * Closes every dialog, sheet and loading box without a result, newest first, as when the page
+ * under them has gone: their buttons do not act, and their openers hear that nothing was chosen.
+ * The toast and its queue stay.
+ */
+export function closeAllOverlays(): void {
+  for (const entry of [...state.entries].reverse()) entry.close();
+}
+
 /** Drops every overlay and toast at once, without answering their openers (for tests). */
 export function resetOverlays(): void {
   if (toastTimer !== null) clearTimeout(toastTimer);
