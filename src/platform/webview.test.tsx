@@ -49,6 +49,19 @@ describe('QXWebView', () => {
     act(() => ref.current!.loadUrl('https://b.example/'));
     expect(library().source).toEqual({ uri: 'https://b.example/' });
   });
+
+  it('opens a new window of the page in the same view under the same check, and hands nothing to the system', () => {
+    render(<QXWebView url="https://a.example/" />);
+    const library = () => screen.UNSAFE_getByType(WebView).props;
+    // With a handler of ours the library neither hands the address to the system nor opens a window.
+    const openWindow = library().onOpenWindow as (event: { nativeEvent: { targetUrl: string } }) => void;
+    for (const targetUrl of ['tel:10086', 'sms:10086', 'intent://scan/#Intent;scheme=x;end', 'javascript:alert(1)']) {
+      act(() => openWindow({ nativeEvent: { targetUrl } }));
+      expect(library().source).toEqual({ uri: 'https://a.example/' });
+    }
+    act(() => openWindow({ nativeEvent: { targetUrl: 'https://b.example/new' } }));
+    expect(library().source).toEqual({ uri: 'https://b.example/new' });
+  });
 });
 
 describe('QXWebView in the browser build', () => {
@@ -58,6 +71,13 @@ describe('QXWebView in the browser build', () => {
       src: 'https://a.example/',
       title: 'https://a.example/',
     });
+    // New windows stay shut: the page cannot be checked on its way out of the frame.
+    for (const javaScriptEnabled of [true, false]) {
+      rerender(<QXWebFrame url="https://a.example/" javaScriptEnabled={javaScriptEnabled} />);
+      const sandbox = screen.UNSAFE_getByType('iframe' as never).props.sandbox as string;
+      expect(sandbox.split(' ')).not.toContain('allow-popups');
+      expect(sandbox.split(' ').includes('allow-scripts')).toBe(javaScriptEnabled);
+    }
     rerender(<QXWebFrame url="data:text/html,<b>x</b>" />);
     expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
   });

@@ -1,11 +1,14 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { isWebAddress, type QXWebViewHandle, type QXWebViewProps } from './webviewTypes';
 
 // The app's one web view. Screens import this, never the library: it loads only http(s)
-// addresses and refuses in-page navigations to any other scheme.
+// addresses and refuses in-page navigations to any other scheme. A page that asks for a new
+// window (a link with target="_blank", window.open) gets its address opened in this same view,
+// under the same check; without a handler of ours the library's Android side would hand such an
+// address to the system unchecked (tel:, sms:, intent:).
 
 export { isWebAddress };
 export type { QXWebViewHandle, QXWebViewProps };
@@ -34,22 +37,27 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
   const address = loaded && loaded.from === url ? loaded.url : url;
   const source = useMemo(() => ({ uri: address }), [address]);
 
+  const loadUrl = useCallback(
+    (next: string) => {
+      if (!isWebAddress(next)) return;
+      if (next === address) {
+        // The same source would not reload: send the page there itself.
+        webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
+      } else {
+        setLoaded({ from: url, url: next });
+      }
+    },
+    [address, url],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
       goBack: () => webView.current?.goBack(),
       canGoBack: async () => canGoBack.current,
-      loadUrl: (next: string) => {
-        if (!isWebAddress(next)) return;
-        if (next === address) {
-          // The same source would not reload: send the page there itself.
-          webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
-        } else {
-          setLoaded({ from: url, url: next });
-        }
-      },
+      loadUrl,
     }),
-    [address, url],
+    [loadUrl],
   );
 
   useEffect(() => {
@@ -66,6 +74,7 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
       source={source}
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={allowNavigation}
+      onOpenWindow={(event) => loadUrl(event.nativeEvent.targetUrl)}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
       onNavigationStateChange={(event) => {

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { isWebAddress, type QXWebViewHandle, type QXWebViewProps } from './webviewTypes';
 
 // The browser build has no native web view: the page is shown in an <iframe>. Only http(s)
-// addresses are loaded.
+// addresses are loaded. The frame is sandboxed without popups: a page's new windows
+// (target="_blank", window.open) stay shut, as its navigations cannot be checked here.
 //
 // A page of another origin hides its history from us, but its navigations join the browser's own
 // session history: the frame counts the pages loaded after its first one (a load that follows our
@@ -82,8 +83,9 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
             title: address,
             style: FRAME_STYLE,
             allow: mediaPlaybackRequiresUserAction === false ? 'autoplay; fullscreen' : 'fullscreen',
-            // Without scripts the page runs in a sandbox that allows everything else.
-            sandbox: javaScriptEnabled ? undefined : 'allow-same-origin allow-forms allow-popups',
+            sandbox: javaScriptEnabled
+              ? 'allow-scripts allow-same-origin allow-forms'
+              : 'allow-same-origin allow-forms',
             onLoad,
           })
         : null}
