@@ -2,6 +2,15 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build-time configuration. The values the app reads at run time come from EXPO_PUBLIC_*
 // variables (see src/settings.ts); this file only describes the native projects.
+
+// The texts of the system's permission prompts: Chinese, each saying what the app needs it for.
+// Camera and microphone serve photos and live streaming alike, so both plugins that ask for them
+// carry the same texts.
+const CAMERA_TEXT = '需要使用相机拍摄头像、证件和日记的照片，并在直播时拍摄画面';
+const MICROPHONE_TEXT = '需要使用麦克风在直播时录制声音';
+const PHOTOS_TEXT = '需要访问相册，以选择头像、证件、日记和意见反馈的图片';
+const LOCATION_TEXT = '需要获取位置以便为您推荐附近的卫生服务中心';
+
 const config: ExpoConfig = {
   name: 'Lunmere',
   slug: 'lunmere',
@@ -9,7 +18,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
-  primaryColor: '#DB5278',
+  // The colour of the app's card in Android's list of running apps.
+  primaryColor: '#FFFFFF',
   icon: './src/images/tarrowicon.png',
   ios: {
     bundleIdentifier: 'cn.lunmere.app',
@@ -35,6 +45,13 @@ const config: ExpoConfig = {
     versionCode: 1,
     // The update dialog hands a downloaded package to the system installer.
     permissions: ['REQUEST_INSTALL_PACKAGES', 'WRITE_EXTERNAL_STORAGE'],
+    // Declared by the native template or the push and WeChat SDKs, never used by the app: no
+    // window over other apps, no location while the app is away, no reading of the phone's state.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -43,26 +60,28 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
   },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometrics: no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-    [
-      'expo-camera',
-      {
-        cameraPermission: '需要使用相机进行拍照和直播',
-        microphonePermission: '需要使用麦克风进行直播',
-      },
-    ],
+    ['expo-camera', { cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT }],
     [
       'expo-image-picker',
+      // The picker's microphone stays: setting it to false would remove the permission that live
+      // streaming needs on Android.
+      { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: MICROPHONE_TEXT },
+    ],
+    [
+      'expo-location',
       {
-        cameraPermission: '需要使用相机拍摄图片',
-        photosPermission: '需要访问相册以选择图片',
-        microphonePermission: false,
+        // Only while the app is in use; no motion data.
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
-    ['expo-location', { locationWhenInUsePermission: '需要获取位置以便为您推荐附近的卫生服务中心' }],
   ],
 };
 
