@@ -1,4 +1,4 @@
-import { bucketOf, type ByteReader, type FetchInit, type FetchLike, put } from './qiniu';
+import { bucketOf, type ByteReader, type FetchInit, type FetchLike, put, STALL_MS } from './qiniu';
 
 const MiB = 1024 * 1024;
 const HOST = 'http://127.0.0.1:9';
@@ -169,5 +169,132 @@ describe('put', () => {
   it('reads the bucket of a policy with or without a key, in url-safe or plain base64', () => {
     expect(bucketOf(tokenFor({ scope: 'photos' }))).toBe('photos');
     expect(bucketOf(`ak:s:${Buffer.from(JSON.stringify({ scope: 'b-1:我/键' })).toString('base64')}`)).toBe('b-1');
+  });
+});
+
+describe('a put that stops moving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+  const hangingOn = (hangs: (call: Call) => boolean) => {
+    const store = fakeStore();
+    const signals: AbortSignal[] = [];
+    const fetch: FetchLike = (url, init) => {
+      if (!hangs({ url, ...init })) return store.fetch(url, init);
+      if (init.signal) signals.push(init.signal);
+      return never();
+    };
+    return { fetch, store, signals };
+  };
+
+  it.each([
+    ['a put that never answers', MiB, (c: Call) => c.method === 'POST'],
+    ['a part that never answers', 9 * MiB, (c: Call) => c.url.endsWith('/up1/2')],
+    ['a start that never answers', 9 * MiB, (c: Call) => c.url.endsWith('/uploads')],
+  ])('fails %s after 30 seconds, and cancels it', async (_name, size, hangs) => {
+    const { fetch, signals } = hangingOn(hangs);
+    let result: Awaited<ReturnType<typeof put>> | null = null;
+    void put('k', TOKEN, memoryReader(patternBytes(size)), { host: HOST, fetch }).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(STALL_MS - 1000);
+    expect(result).toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(result).toEqual({ ok: false, error: 'no progress for 30 s' });
+    expect(signals.length).toBeGreaterThan(0);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
+  });
+
+  it('fails when the answer starts but its body never arrives', async () => {
+    const fetch: FetchLike = async () => ({ status: 200, text: never });
+    let result: Awaited<ReturnType<typeof put>> | null = null;
+    void put('k', TOKEN, memoryReader(patternBytes(10)), { host: HOST, fetch }).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(STALL_MS);
+    expect(result).toMatchObject({ ok: false });
+  });
+
+  it('lets a slow request that still moves bytes finish', async () => {
+    const store = fakeStore();
+    const fetch: FetchLike = async (url, init) => {
+      for (let i = 0; i < 3; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, STALL_MS - 5000));
+        init.onProgress?.();
+      }
+      return store.fetch(url, init);
+    };
+    let result: Awaited<ReturnType<typeof put>> | null = null;
+    void put('k', TOKEN, memoryReader(patternBytes(10)), { host: HOST, fetch }).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(3 * STALL_MS);
+    expect(result).toMatchObject({ ok: true, key: 'named-by-store' });
+  });
+});
+
+describe('the XMLHttpRequest transport', () => {
+  /** A stand-in of XMLHttpRequest that a test drives through its last instance. */
+  class FakeXhr {
+    static last: FakeXhr | null = null;
+    upload: { onprogress: (() => void) | null } = { onprogress: null };
+    onprogress: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    status = 0;
+    responseText = '';
+    opened: [string, string] | null = null;
+    headers: Record<string, string> = {};
+    sent: unknown = undefined;
+    aborted = false;
+    constructor() {
+      FakeXhr.last = this;
+    }
+    open(method: string, url: string) {
+      this.opened = [method, url];
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    send(body: unknown) {
+      this.sent = body;
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    answer(status: number, body: unknown) {
+      this.status = status;
+      this.responseText = JSON.stringify(body);
+      this.onload?.();
+    }
+  }
+
+  const original = globalThis.XMLHttpRequest;
+  beforeEach(() => {
+    FakeXhr.last = null;
+    (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = original;
+    jest.useRealTimers();
+  });
+
+  it('carries the put by default, counts each chunk sent as progress, and cancels a stalled request', async () => {
+    let result: Awaited<ReturnType<typeof put>> | null = null;
+    void put('k', TOKEN, memoryReader(patternBytes(10)), { host: HOST }).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(0);
+    const first = FakeXhr.last!;
+    expect(first.opened).toEqual(['POST', `${HOST}/`]);
+    expect(first.sent).toBeInstanceOf(Uint8Array);
+    await jest.advanceTimersByTimeAsync(STALL_MS - 1000);
+    first.upload.onprogress?.();
+    await jest.advanceTimersByTimeAsync(STALL_MS - 1000);
+    expect(result).toBeNull();
+    first.answer(200, { key: 'k', hash: 'h' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ ok: true, key: 'k', hash: 'h' });
+
+    void put('k', TOKEN, memoryReader(patternBytes(10)), { host: HOST }).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(STALL_MS);
+    expect(FakeXhr.last!.aborted).toBe(true);
+    expect(result).toMatchObject({ ok: false });
   });
 });

@@ -3,6 +3,10 @@
 // with at most MAX_PARTS_IN_FLIGHT part requests at a time. The client reads its bytes through a
 // ByteReader and sends through a fetch-like function, so the same code runs on a device, in the
 // browser build, in Jest and in node; it imports nothing of React Native or Expo.
+//
+// A request that moves no bytes and gets no answer for STALL_MS fails the put, like any other
+// failure. On a device and in the browser the requests go through XMLHttpRequest, which reports
+// every chunk it sends, so a slow upload that still moves is not taken for a stalled one.
 
 import { isRecord, type Rec, text } from '../base/record';
 
@@ -20,6 +24,8 @@ export type FetchInit = {
   headers: Record<string, string>;
   body?: Uint8Array<ArrayBuffer> | string;
   signal?: AbortSignal;
+  /** Called whenever bytes of the request or of its answer have moved (by transports that can tell). */
+  onProgress?: () => void;
 };
 
 /** The part of `fetch` the client needs. */
@@ -31,12 +37,15 @@ export type PutOptions = {
   fetch?: FetchLike;
   partSize?: number;
   maxInFlight?: number;
+  /** How long a request may move nothing before the put fails (STALL_MS). */
+  stallMs?: number;
 };
 
 export type PutResult = { ok: true; key: string; hash: string } | { ok: false; error: string };
 
 export const PART_SIZE = 4 * 1024 * 1024;
 export const MAX_PARTS_IN_FLIGHT = 5;
+export const STALL_MS = 30_000;
 
 class PutError extends Error {}
 
@@ -126,21 +135,80 @@ export function bucketOf(token: string): string | null {
 
 // ---- requests ----
 
-async function call(fetchFn: FetchLike, url: string, init: FetchInit): Promise<Rec> {
-  const response = await fetchFn(url, init);
-  const raw = await response.text();
-  let body: unknown = null;
+/** `fetch` over XMLHttpRequest, which tells of each chunk it sends and receives. */
+export const xhrFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const onAbort = () => xhr.abort();
+    const done = () => init.signal?.removeEventListener('abort', onAbort);
+    xhr.open(init.method, url);
+    for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = () => init.onProgress?.();
+    xhr.onprogress = () => init.onProgress?.();
+    xhr.onload = () => {
+      done();
+      const raw = xhr.responseText;
+      resolve({ status: xhr.status, text: async () => raw });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new TypeError('Network request failed'));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(new PutError('the request was cancelled'));
+    };
+    if (init.signal?.aborted) {
+      reject(new PutError('the request was cancelled'));
+      return;
+    }
+    init.signal?.addEventListener('abort', onAbort);
+    xhr.send(init.body ?? null);
+  });
+
+/**
+ * One request and its answer read as a record. It fails once `stallMs` have passed without a
+ * byte moving or the answer arriving, whether or not the transport heeds the abort.
+ */
+async function call(fetchFn: FetchLike, url: string, init: FetchInit, stallMs: number): Promise<Rec> {
+  const watch = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stall: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    stall = reject;
+  });
+  stalled.catch(() => undefined);
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stall(new PutError(`no progress for ${stallMs / 1000} s`));
+      watch.abort();
+    }, stallMs);
+  };
+  const follow = () => watch.abort();
+  if (init.signal?.aborted) watch.abort();
+  init.signal?.addEventListener('abort', follow);
+  arm();
   try {
-    body = raw === '' ? null : JSON.parse(raw);
-  } catch {
-    body = null;
+    const response = await Promise.race([fetchFn(url, { ...init, signal: watch.signal, onProgress: arm }), stalled]);
+    arm();
+    const raw = await Promise.race([response.text(), stalled]);
+    let body: unknown = null;
+    try {
+      body = raw === '' ? null : JSON.parse(raw);
+    } catch {
+      body = null;
+    }
+    const record = isRecord(body) ? body : {};
+    if (response.status < 200 || response.status > 299) {
+      const reason = typeof record.error === 'string' ? `: ${record.error}` : '';
+      throw new PutError(`store answered ${response.status}${reason}`);
+    }
+    return record;
+  } finally {
+    clearTimeout(timer);
+    init.signal?.removeEventListener('abort', follow);
   }
-  const record = isRecord(body) ? body : {};
-  if (response.status < 200 || response.status > 299) {
-    const reason = typeof record.error === 'string' ? `: ${record.error}` : '';
-    throw new PutError(`store answered ${response.status}${reason}`);
-  }
-  return record;
 }
 
 async function readExactly(reader: ByteReader, offset: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
@@ -166,14 +234,9 @@ function randomBoundary(): string {
 }
 
 /** One multipart/form-data request with "token", "key" and "file". */
-async function formUpload(
-  fetchFn: FetchLike,
-  host: string,
-  key: string,
-  token: string,
-  reader: ByteReader,
-  size: number,
-) {
+type Send = (url: string, init: FetchInit) => Promise<Rec>;
+
+async function formUpload(send: Send, host: string, key: string, token: string, reader: ByteReader, size: number) {
   const file = await readExactly(reader, 0, size);
   const boundary = randomBoundary();
   const name = (key.split('/').pop() || 'file').replace(/["\r\n\\]/g, '_');
@@ -186,7 +249,7 @@ async function formUpload(
       'Content-Type: application/octet-stream\r\n\r\n',
   );
   const tail = utf8Encode(`\r\n--${boundary}--\r\n`);
-  const answer = await call(fetchFn, `${host}/`, {
+  const answer = await send(`${host}/`, {
     method: 'POST',
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     body: concat([head, file, tail]),
@@ -196,7 +259,7 @@ async function formUpload(
 
 /** The multipart upload: start, parts in parallel, complete with the parts in order. */
 async function partsUpload(
-  fetchFn: FetchLike,
+  send: Send,
   host: string,
   bucket: string,
   key: string,
@@ -208,7 +271,7 @@ async function partsUpload(
 ) {
   const auth = `UpToken ${token}`;
   const base = `${host}/buckets/${encodeURIComponent(bucket)}/objects/${urlSafeBase64(utf8Encode(key))}/uploads`;
-  const started = await call(fetchFn, base, { method: 'POST', headers: { Authorization: auth } });
+  const started = await send(base, { method: 'POST', headers: { Authorization: auth } });
   const uploadId = text(started, 'uploadId');
   if (uploadId === '') throw new PutError('the store gave no upload id');
   const uploadUrl = `${base}/${encodeURIComponent(uploadId)}`;
@@ -227,7 +290,7 @@ async function partsUpload(
         const offset = index * partSize;
         const bytes = await readExactly(reader, offset, Math.min(partSize, size - offset));
         if (failure !== null) return;
-        const answer = await call(fetchFn, `${uploadUrl}/${index + 1}`, {
+        const answer = await send(`${uploadUrl}/${index + 1}`, {
           method: 'PUT',
           headers: { Authorization: auth, 'Content-Type': 'application/octet-stream' },
           body: bytes,
@@ -248,7 +311,7 @@ async function partsUpload(
   await Promise.all(Array.from({ length: Math.min(maxInFlight, count) }, worker));
   if (failure !== null) throw failure;
 
-  const done = await call(fetchFn, uploadUrl, {
+  const done = await send(uploadUrl, {
     method: 'POST',
     headers: { Authorization: auth, 'Content-Type': 'application/json' },
     body: JSON.stringify({ parts: etags.map((etag, i) => ({ etag, partNumber: i + 1 })) }),
@@ -261,7 +324,10 @@ async function partsUpload(
  * failure; it never throws and never retries.
  */
 export async function put(key: string, token: string, reader: ByteReader, options: PutOptions): Promise<PutResult> {
-  const fetchFn: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  const fetchFn: FetchLike =
+    options.fetch ?? (typeof XMLHttpRequest === 'function' ? xhrFetch : (url, init) => fetch(url, init));
+  const stallMs = options.stallMs ?? STALL_MS;
+  const send: Send = (url, init) => call(fetchFn, url, init, stallMs);
   const partSize = options.partSize ?? PART_SIZE;
   const maxInFlight = Math.max(1, options.maxInFlight ?? MAX_PARTS_IN_FLIGHT);
   const host = options.host.replace(/\/+$/, '');
@@ -272,8 +338,8 @@ export async function put(key: string, token: string, reader: ByteReader, option
     if (!Number.isSafeInteger(size) || size < 0) return { ok: false, error: 'the file has no size' };
     const stored =
       size < partSize
-        ? await formUpload(fetchFn, host, key, token, reader, size)
-        : await partsUpload(fetchFn, host, bucket, key, token, reader, size, partSize, maxInFlight);
+        ? await formUpload(send, host, key, token, reader, size)
+        : await partsUpload(send, host, bucket, key, token, reader, size, partSize, maxInFlight);
     return { ok: true, ...stored };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message || error.name : String(error) };
