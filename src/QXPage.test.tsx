@@ -3,6 +3,7 @@ import JPush from 'jpush-react-native';
 import { Platform, Pressable, Text, TextInput } from 'react-native';
 
 import { fakeServer, freshDevice, renderApp } from '../test/renderApp';
+import { LogUtil } from './base/LogUtil';
 import { showBottom, showCenter, showLoading } from './base/overlay';
 import { QXNetWorking, requestType } from './base/QXNetWorking';
 import { prefs } from './platform/prefs';
@@ -59,6 +60,34 @@ describe('the tab shell', () => {
     await waitFor(() => expect(screen.queryByText('育儿百科')).toBeNull());
     expect(screen.getByText('个人中心')).toBeTruthy();
     server.restore();
+  });
+
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('writes the registration id and notification payloads to the debug log, in %s only', async (_build, debug) => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const wasDebug = LogUtil._isDebug;
+    LogUtil.configureForTests({ isDebug: debug });
+    try {
+      const server = fakeServer();
+      await renderApp(await freshDevice({ isMeans: true, chapters: 1 }, 'tk'));
+      await screen.findAllByText('纪念册');
+      await waitFor(() => expect(jpush.__listeners.notification?.length).toBeGreaterThan(0));
+      act(() => {
+        for (const listener of jpush.__listeners.notification ?? []) {
+          listener({ notificationEventType: 'notificationArrived', title: '孕期提醒', extras: { code: 'payload-7' } });
+        }
+        for (const listener of jpush.__listeners.customMessage ?? []) listener({ content: 'custom-8' });
+      });
+      const lines = printed.mock.calls.map((call) => String(call[0])).join('\n');
+      for (const value of ['test-registration-id', 'payload-7', 'custom-8']) {
+        expect([value, lines.includes(value)]).toEqual([value, debug]);
+      }
+      server.restore();
+    } finally {
+      LogUtil.configureForTests({ isDebug: wasDebug });
+    }
   });
 
   it('asks for notification permission on iOS only', async () => {
