@@ -1,5 +1,5 @@
 // Draws the app's bitmap images into src/images/:
-//   node scripts/make-images.mjs
+//   node scripts/make-images.mjs [file.png ...]   (only the named files, when any are named)
 // Each image is an SVG rendered by Debian's chromium (CHROMIUM_PATH, or `chromium` on the PATH) through
 // playwright-core. A dev tool: the build only uses the files it writes.
 import { mkdirSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/lib/chromium.mjs';
+import { homeImages } from './images-home.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'src', 'images');
@@ -140,6 +141,7 @@ const images = [
   { file: 'collection.png', svg: collection, size: 96, type: 'png' },
   { file: 'tuijian.png', svg: recommended, size: 120, type: 'png' },
   { file: 'spsx.png', svg: fullScreen, size: 75, type: 'png' },
+  ...homeImages,
 ];
 
 async function main() {
@@ -155,9 +157,13 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    for (const image of images) {
+    // Named files only, when any are named on the command line.
+    const only = process.argv.slice(2);
+    for (const image of images.filter((entry) => only.length === 0 || only.includes(entry.file))) {
+      const width = image.width ?? image.size;
+      const height = image.height ?? image.size;
       const page = await browser.newPage({
-        viewport: { width: image.size, height: image.size },
+        viewport: { width, height },
         deviceScaleFactor: 1,
       });
       // The drawings are self-contained: nothing may be fetched.
@@ -167,7 +173,7 @@ async function main() {
           `svg{display:block}</style></head><body>${image.svg}</body></html>`,
       );
       const target = path.join(OUT, image.file);
-      const clip = { x: 0, y: 0, width: image.size, height: image.size };
+      const clip = { x: 0, y: 0, width, height };
       if (image.type === 'png') {
         await page.screenshot({ path: target, type: 'png', omitBackground: true, clip });
       } else {

@@ -63,13 +63,20 @@ export function ResponseEnvelope(
   if (body.status === '0000') return { accepted: body };
   if (has(body, 'datas')) return { accepted: body };
   if (has(body, 'id')) return { accepted: body };
+  const message = refusalMessage(body);
+  return message === undefined ? { accepted: null } : { accepted: null, message };
+}
+
+/** The text a refused body carries for the user: its "msg", else its "message"; none when empty. */
+export function refusalMessage(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
   for (const key of ['msg', 'message']) {
     if (has(body, key)) {
       const message = textForm(body[key]);
-      if (message !== '') return { accepted: null, message };
+      if (message !== '') return message;
     }
   }
-  return { accepted: null };
+  return undefined;
 }
 
 /** Answers of the sign-in paths and any body with a "token" (top level or in "data") stay out of the log. */

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { AccountParamList } from '../account/pages';
 import type { HomeParamList } from '../home/pages';
@@ -132,6 +137,13 @@ export function pushForResult<T = unknown>(
     navigation.push(name as never, { ...params, resultId } as never);
   });
 }
+
+/** The root stack as a navigator that pushes: with `pushForResult`, the opener learns when a page above the tab bar closed. */
+export const rootStack: PushingNavigation = {
+  push: (name: string, params?: object) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+  },
+};
 
 /** Closes a page opened by `pushForResult`, handing `value` to its opener. */
 export function popWithResult(

@@ -1,5 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
 import {
+  Image,
+  type ImageResizeMode,
+  type ImageStyle,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -13,8 +16,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors, fonts, sizes, spacing } from './theme';
 
-// The small pieces that the screens draw with: the row chevron, the text field, the card and the
-// menu row. Screens take them from here rather than drawing their own.
+// The small pieces that the screens draw with: the row chevron, the text field, the card, the
+// menu row, the network picture and the thin list separator. Screens take them from here rather than drawing their own.
 
 /** The grey chevron at the right end of a row that opens a page. */
 export function Chevron({ size = 14, color = colors.chevron }: { size?: number; color?: string }) {
@@ -87,7 +90,40 @@ export function MenuRow({ title, onPress, icon, value, trailing, style, testID }
   );
 }
 
+/**
+ * A picture from the network over a background colour that shows while it loads (and stays when
+ * the address is empty, which would load nothing).
+ */
+export function NetworkPicture({
+  uri,
+  style,
+  waitColor,
+  resizeMode = 'cover',
+  testID,
+}: {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  waitColor: string;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+}) {
+  return (
+    <View style={[style as StyleProp<ViewStyle>, { backgroundColor: waitColor }, pieceStyles.clip]}>
+      {uri !== '' ? (
+        <Image testID={testID} source={{ uri }} resizeMode={resizeMode} style={StyleSheet.absoluteFill} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The thin rule between the rows of a list: 0.5 high. */
+export function ThinSeparator() {
+  return <View style={pieceStyles.thinSeparator} />;
+}
+
 const pieceStyles = StyleSheet.create({
+  thinSeparator: { height: 0.5, backgroundColor: colors.thinSeparator },
+  clip: { overflow: 'hidden' },
   fill: { flex: 1 },
   card: { backgroundColor: colors.white, borderRadius: sizes.cardRadius, overflow: 'hidden' },
   row: {

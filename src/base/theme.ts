@@ -40,6 +40,16 @@ export const colors = {
   pregnancyCard: '#EF7FA0',
   boyCard: '#6FA8E8',
   girlCard: '#E889C0',
+  // The home, its cards and the doctor and article rows.
+  homeBackground: '#F5F3F0',
+  ink: '#0F0F0F',
+  darkRose: '#7F3344',
+  stripSelected: '#8E1B3C',
+  stripOther: '#DDBBC5',
+  doctorAvatarWait: '#D1D1D1',
+  doctorPictureWait: '#41898C',
+  coverWait: '#F7CCC8',
+  noteStrip: '#FF6689',
 } as const;
 
 export const sizes = {
