@@ -1,14 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/icons';
 import { LogUtil } from './base/LogUtil';
 import { informationRouteBuilder, navigationRef, pushRoot, type TabParamList } from './base/navigation';
+import { ShellPresence } from './base/shellPresence';
 import { colors, fonts } from './base/theme';
+import { useMounted } from './base/useMounted';
 import { QXHome } from './home/QXHome';
 import { QXLiveTab, QXMineTab, QXNoteTab, sharedPages } from './pages';
 import { prefs } from './platform/prefs';
@@ -50,17 +52,23 @@ const TABS = [
   { key: 'MineTab', label: '我的', Icon: IconPeopleCircle, component: MineTab },
 ] as const;
 
-/** The shell's set-up when it opens: the stored chapter defaults and the push client. */
-function useShellSetUp() {
+/** Whether this shell is still mounted and its route still on the root stack. */
+function useShellOnScreen(): () => boolean {
   const shellKey = useRoute().key;
-  useEffect(() => {
-    let mounted = true;
-    // A replaced shell may still be drawn while it leaves; it counts as gone once its route has.
-    const onScreen = () =>
-      mounted &&
+  const mounted = useMounted();
+  // A screen's route keeps its key for its whole life.
+  const [onScreen] = useState(
+    () => () =>
+      mounted.current &&
       navigationRef.isReady() &&
-      navigationRef.getRootState()?.routes.some((r) => r.key === shellKey) === true;
+      navigationRef.getRootState()?.routes.some((r) => r.key === shellKey) === true,
+  );
+  return onScreen;
+}
 
+/** The shell's set-up when it opens: the stored chapter defaults and the push client. */
+function useShellSetUp(onScreen: () => boolean) {
+  useEffect(() => {
     void prefs.open().then(() => {
       if (!prefs.has('chapters')) {
         void prefs.setInt('chapters', 0);
@@ -95,39 +103,38 @@ function useShellSetUp() {
     } catch {
       // a platform without push answers the registration with an error: the shell works without it
     }
-
-    return () => {
-      mounted = false;
-    };
-  }, [shellKey]);
+  }, [onScreen]);
 }
 
 export function QXPage() {
-  useShellSetUp();
+  const onScreen = useShellOnScreen();
+  useShellSetUp(onScreen);
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: [styles.bar, { height: 64 + bottom, paddingBottom: bottom + 4 }],
-        tabBarLabelStyle: styles.label,
-      }}
-    >
-      {TABS.map(({ key, label, Icon, component }) => (
-        <Tab.Screen
-          key={key}
-          name={key}
-          component={component}
-          options={{
-            tabBarLabel: label,
-            tabBarAccessibilityLabel: label,
-            tabBarIcon: ({ color }) => <Icon size={25} color={color} />,
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <ShellPresence value={onScreen}>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.brand,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarStyle: [styles.bar, { height: 64 + bottom, paddingBottom: bottom + 4 }],
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        {TABS.map(({ key, label, Icon, component }) => (
+          <Tab.Screen
+            key={key}
+            name={key}
+            component={component}
+            options={{
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ color }) => <Icon size={25} color={color} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </ShellPresence>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconArrowDown, IconBell, IconFeedback, IconGear, IconRefresh, IconTelevision } from '../base/icons';
@@ -31,7 +32,9 @@ export function QXMine() {
     },
   });
 
-  // The active chapter is taken anew at every drawing: the home's chapter load writes it.
+  // The active chapter is taken anew at every drawing: the home's chapter load writes it, and the
+  // tab draws again whenever it comes back to the front.
+  useIsFocused();
   const chapter = User.instance.chapter;
   const stage = stageCell(chapter);
   const StageIcon = stage.icon;
