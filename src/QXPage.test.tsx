@@ -103,12 +103,12 @@ describe('the tab shell', () => {
   });
 
   it('goes back to sign-in, terms box ticked, when a request from inside a tab meets an expired session', async () => {
-    const server = fakeServer({ 'GET user/info': { status: 401 } });
+    const server = fakeServer({ 'GET i/expired': { status: 401 } });
     await renderApp(await freshDevice({ isMeans: true, chapters: 1, first: true }, 'tk'));
     fireEvent.press(screen.getByLabelText('我的'));
     await screen.findByText('个人中心');
     await act(async () => {
-      await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'user/info', {});
+      await QXNetWorking.qxRequestHttpNoLoading(requestType.get, 'i/expired', {});
     });
     expect(await screen.findByText('登录失效，请重新登录')).toBeTruthy();
     expect(await screen.findByRole('checkbox', { checked: true })).toBeTruthy();

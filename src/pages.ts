@@ -1,7 +1,7 @@
 import { accountPages, QXChaptersPage, QXMeansPage } from './account/pages';
 import { type LazyPage, lazyPage, type PageEntry, preloadPages } from './base/lazyPage';
 import type { PageParamList, RootRouteName } from './base/navigation';
-import { homePages } from './home/pages';
+import { homePages, QXHomeCards } from './home/pages';
 import { knowledgePages } from './knowledge/pages';
 import { livePages } from './live/pages';
 
@@ -30,6 +30,7 @@ export function preloadAllPages(): Promise<void> {
     { name: 'QXLive', component: QXLiveTab },
     { name: 'QXNote', component: QXNoteTab },
     { name: 'QXMine', component: QXMineTab },
+    { name: 'QXHomeCards', component: QXHomeCards },
   ]);
 }
 

@@ -39,8 +39,27 @@ export async function freshDevice(
 /** Answers the update check with the installed build, so that no dialog shows unless a test asks. */
 const noUpdate: FakeAnswer = { json: { version: 1, up_log: '', down_url: '', is_force: false } };
 
+/**
+ * Quiet answers to what the home asks when the tab shell opens (a preparing chapter with nothing
+ * in it), so that a test of another page meets no failure toast of the home's.
+ */
+const quietHome: Record<string, FakeAnswer> = {
+  'GET user/info': { json: { code: 200, id: 1 } },
+  'GET chapter/info': { json: { code: 200, data: {} } },
+  'GET chapter/tips': { json: { code: 200, data: { value: '' } } },
+  'POST tool/list': { json: [] },
+  'POST doctor/list': { json: { code: 200, data: [] } },
+  'GET wike/list': { json: { code: 200, data: [] } },
+};
+
+/** The paths the tab shell's opening asks for: the update check and the home's. */
+export const shellOpeningPaths: readonly string[] = [
+  'app/version',
+  ...Object.keys(quietHome).map((key) => key.slice(key.indexOf(' ') + 1)),
+];
+
 export function fakeServer(routes: Record<string, FakeAnswer> = {}): FakeFetch {
-  return installFakeFetch(settings.apiBase, { 'GET app/version': noUpdate, ...routes });
+  return installFakeFetch(settings.apiBase, { 'GET app/version': noUpdate, ...quietHome, ...routes });
 }
 
 export async function renderApp(props: MyAppProps) {
@@ -67,6 +86,16 @@ export async function answered<T>(promise: Promise<T>): Promise<T> {
   const settled = outcome as unknown as { value: T } | { error: unknown };
   if ('error' in settled) throw settled.error;
   return settled.value;
+}
+
+/**
+ * Lets the tab shell's opening requests (the home's) run their course, and answers how many
+ * requests had been sent by then, for tests that count only what their own page asks.
+ */
+export async function shellOpened(server: { requests: readonly unknown[] }): Promise<number> {
+  await settle();
+  await settle();
+  return server.requests.length;
 }
 
 /** Lets pending promises and zero-length timers run. */

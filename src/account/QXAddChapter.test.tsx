@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
-import { answered, freshDevice, renderApp, settle } from '../../test/renderApp';
+import { answered, freshDevice, renderApp, settle, shellOpened } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { childFormCheck } from './QXAddChapter';
 
@@ -29,8 +29,14 @@ const rootPusher = {
   push: (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params)),
 };
 
-const loads = () => server.requests.filter((r) => r.path === 'chapter/info');
-const saves = () => server.requests.filter((r) => r.path === 'child/chapter/addOrUp').map((r) => r.body);
+/** The requests sent since the tab shell opened. */
+let opened = 0;
+const own = () => server.requests.slice(opened);
+const loads = () => own().filter((r) => r.path === 'chapter/info');
+const saves = () =>
+  own()
+    .filter((r) => r.path === 'child/chapter/addOrUp')
+    .map((r) => r.body);
 
 /** Opens the form above the tab shell; answers the promise of what it closes with. */
 async function openForm(
@@ -39,6 +45,7 @@ async function openForm(
 ): Promise<{ result: Promise<unknown> }> {
   if (info) server.set('GET chapter/info', info);
   await renderApp(await freshDevice({ first: true, isMeans: true, ...store }, 'tk'));
+  opened = await shellOpened(server);
   let result: Promise<unknown> = Promise.resolve('not pushed');
   act(() => {
     result = pushForResult(rootPusher as never, 'QXAddChapter', params);

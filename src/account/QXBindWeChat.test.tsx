@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { accountServer, deliver, weChatGrant, weChatRequests } from '../../test/accountFixtures';
-import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { freshDevice, renderApp, settle, shellOpeningPaths, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { wechat } from '../platform/wechat';
 import type { WeChatResponse } from '../platform/wechatStream';
@@ -22,7 +22,7 @@ const grant = (over: Partial<WeChatResponse> = {}) => weChatGrant(asked, over);
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 /** Requests of this page's flows (the sign-in screen's update check aside). */
-const flowRequests = () => server.requests.filter((r) => r.path !== 'app/version');
+const flowRequests = () => server.requests.filter((r) => !shellOpeningPaths.includes(r.path));
 const current = () => navigationRef.getCurrentRoute()?.name;
 
 /** Sign-in → "快速注册" → the binding page, with the registration's token stored. */

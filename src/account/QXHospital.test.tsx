@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer, FakeRequest } from '../../test/fakeFetch';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { freshDevice, renderApp, settle, shellOpened } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { settings } from '../settings';
 
@@ -53,7 +53,13 @@ beforeEach(() => {
   defaultCentre = 62;
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path).map((r) => r.body);
+/** The requests sent since the tab shell opened. */
+let opened = 0;
+const sent = (path: string) =>
+  server.requests
+    .slice(opened)
+    .filter((r) => r.path === path)
+    .map((r) => r.body);
 
 /** The root stack's push, as a page's own navigation would do it. */
 const rootPusher = {
@@ -69,6 +75,7 @@ const backAtTabs = () =>
 /** Opens a page above the tab shell; answers the promise of what it closes with. */
 async function open(name: 'QXHospital' | 'QXHospitalDetail', params?: object): Promise<{ result: Promise<unknown> }> {
   await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'tk'));
+  opened = await shellOpened(server);
   let result: Promise<unknown> = Promise.resolve('not pushed');
   act(() => {
     result = pushForResult(rootPusher as never, name, params as Record<string, unknown>);

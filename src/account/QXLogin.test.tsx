@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer, holdAnswers, SIGNED_IN_ROUTES } from '../../test/accountFixtures';
-import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { freshDevice, renderApp, settle, shellOpeningPaths, tokenStore } from '../../test/renderApp';
 import { closeApp } from '../platform/appExit';
 import { prefs } from '../platform/prefs';
 import { loginCheck } from './QXLogin';
@@ -81,7 +81,7 @@ describe('password sign-in', () => {
     fireEvent.press(screen.getByText('登录'));
     await waitFor(() => expect(screen.getAllByText('纪念册').length).toBeGreaterThan(0));
     for (const tab of ['首页', '直播', '我的']) expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
-    const signInRequests = server.requests.filter((r) => r.path !== 'app/version');
+    const signInRequests = server.requests.filter((r) => !shellOpeningPaths.includes(r.path));
     expect(signInRequests.map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
       'sign/in Bearer null',
       'userPeriodState/period Bearer tk-1',

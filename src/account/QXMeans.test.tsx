@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import type { FakeAnswer, FakeRequest } from '../../test/fakeFetch';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { freshDevice, renderApp, settle, shellOpened } from '../../test/renderApp';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { resetOverlays } from '../base/overlay';
 import { QXNetWorking } from '../base/QXNetWorking';
@@ -91,7 +91,10 @@ afterEach(() => act(() => resetOverlays()));
 
 /** The form's own toasts so far. */
 const toasts = () => toast.mock.calls.map((call) => call[0] as string);
-const requests = (verb: string, path: string) => server.requests.filter((r) => r.method === verb && r.path === path);
+/** The requests sent since the tab shell opened (all of them when it has not). */
+let opened = 0;
+const requests = (verb: string, path: string) =>
+  server.requests.slice(opened).filter((r) => r.method === verb && r.path === path);
 const saves = () => requests('POST', 'user/info').map((r) => r.body as Record<string, unknown>);
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
 const currentRoute = () => navigationRef.getCurrentRoute();
@@ -105,6 +108,7 @@ const rootPusher = {
 
 /** The app as it starts for a signed-in user whose profile is not complete yet. */
 async function openFirstRun(stored: Record<string, number | boolean> = {}) {
+  opened = 0;
   await renderApp(await freshDevice({ first: true, ...stored }, 'tk'));
   expect(await screen.findByText('完善资料')).toBeTruthy();
   await waitFor(() => expect(requests('GET', 'app/version')).toHaveLength(1));
@@ -114,6 +118,7 @@ async function openFirstRun(stored: Record<string, number | boolean> = {}) {
 async function openEditMode(profile: Record<string, unknown> = SAVED) {
   server.set('GET user/info', { json: profile });
   await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'tk'));
+  opened = await shellOpened(server);
   let result: Promise<unknown> = Promise.resolve('not pushed');
   act(() => {
     result = pushForResult(rootPusher as never, 'QXMeans', { firstRun: false, editMode: true });

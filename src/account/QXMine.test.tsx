@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { freshDevice, renderApp, settle, shellOpened } from '../../test/renderApp';
 import { navigationRef, reLoginRouteBuilder, resetRoot } from '../base/navigation';
 import { User } from '../base/User';
 import { periodSettingsRouteBuilder } from '../home/pages';
@@ -27,7 +27,9 @@ const server = accountServer(
   { letTransitionsEnd: true },
 );
 
-const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+/** The requests sent since the tab shell opened. */
+let opened = 0;
+const asked = (path: string) => server.requests.slice(opened).filter((r) => r.path === path).length;
 const route = () => navigationRef.getCurrentRoute();
 const shown = (testID: string) => screen.getByTestId(testID).props.children;
 /** Matches the texts with their leading blanks as they stand. */
@@ -36,6 +38,7 @@ const exact = { normalizer: (s: string) => s };
 async function openMine(chapter = 0, answers: Record<string, FakeAnswer> = {}) {
   for (const [key, answer] of Object.entries(answers)) server.set(key, answer);
   await renderApp(await freshDevice({ first: true, isMeans: true, chapters: chapter }, 'tk'));
+  opened = await shellOpened(server);
   User.instance.chapter = chapter;
   fireEvent.press(screen.getByLabelText('我的'));
   expect(await screen.findByText('个人中心')).toBeTruthy();
@@ -60,7 +63,7 @@ describe('personal centre', () => {
   it('loads the record, the service phone and the live permission, and keeps the name and avatar', async () => {
     await openMine();
     for (const path of ['user/info', 'basic/info', 'train/live2/canLive']) {
-      expect(server.requests.find((r) => r.path === path)).toMatchObject({ method: 'GET', query: {} });
+      expect(server.requests.slice(opened).find((r) => r.path === path)).toMatchObject({ method: 'GET', query: {} });
     }
     expect(shown('mine-name')).toBe('小林');
     expect(screen.getByTestId('mine-avatar-picture').props.source).toEqual({ uri: USER.avatar });
@@ -243,6 +246,7 @@ describe('personal centre', () => {
   it('changes nothing when the record arrives after the tabs have gone', async () => {
     const release = holdAnswers('user/info');
     await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'tk'));
+    opened = await shellOpened(server);
     fireEvent.press(screen.getByLabelText('我的'));
     await waitFor(() => expect(asked('user/info')).toBe(1));
     act(() => resetRoot(reLoginRouteBuilder()));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
-import { freshDevice, renderApp, settle, tokenStore } from '../../test/renderApp';
+import { freshDevice, renderApp, settle, shellOpened, tokenStore } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { resetOverlays } from '../base/overlay';
 import { User } from '../base/User';
@@ -121,6 +121,7 @@ afterAll(resetOverlays);
 
 async function openSettings({ settled = true } = {}) {
   await renderApp(await freshDevice(STORED, 'tk'));
+  opened = await shellOpened(server);
   act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'QXSetting' } }));
   expect(await screen.findByText('推送设置')).toBeTruthy();
   if (settled) await waitFor(() => expect(value('清理缓存')).not.toBe('0.0B'));
@@ -129,7 +130,13 @@ async function openSettings({ settled = true } = {}) {
 const value = (title: string) => screen.getByTestId(`setting-value-${title}`).props.children;
 const tap = (title: string) => fireEvent.press(screen.getByTestId(`setting-row-${title}`));
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const paths = () => server.requests.map((r) => `${r.method} ${r.path}`).filter((p) => !p.endsWith('app/version'));
+/** The requests sent since the tab shell opened. */
+let opened = 0;
+const paths = () =>
+  server.requests
+    .slice(opened)
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((p) => !p.endsWith('app/version'));
 const switchOpen = () => screen.getByTestId('push-switch').props['aria-checked'];
 const sizeLogs = () =>
   (console.log as jest.Mock).mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('临时目录大小: '));
@@ -169,7 +176,7 @@ describe('opening the settings', () => {
     expect(value('版本号')).toBe(packageInfo().version);
     expect(sizeLogs()).toEqual(['临时目录大小: 2560.0']);
     await waitFor(() => expect(paths()).toEqual(['GET user/info', 'GET basic/info']));
-    expect(server.requests.find((r) => r.path === 'user/info')?.query).toEqual({});
+    expect(server.requests.slice(opened).find((r) => r.path === 'user/info')?.query).toEqual({});
   });
 
   it('measures an empty directory as "0.00B"', async () => {
