@@ -76,6 +76,11 @@ export function flushPendingReset(): void {
   }
 }
 
+/** A route as the arguments of a push. */
+export function routeArgs(route: RootRoute): [string, object | undefined] {
+  return [route.name, route.params];
+}
+
 /** Pushes a page on the root stack, above the tab bar. */
 export function pushRoot(route: RootRoute): void {
   if (!navigationRef.isReady()) return;

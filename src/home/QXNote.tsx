@@ -1,5 +1,66 @@
-import { PlainPage } from '../base/PlainPage';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../base/theme';
+import { useLoad } from '../base/useLoad';
+import { openOutside } from '../platform/launcher';
+import { QXWebView } from '../platform/webview';
+import { isWebAddress } from '../platform/webviewTypes';
+import { keepsakeAddress } from './api';
+
+// "纪念册", the third tab: the keepsake book, a web page whose address the server hands out, shown
+// in a web view that fills the tab under a coloured strip as high as the status bar. The address
+// is asked for once; the page keeps its place while the tab lives.
+
+/** The host of a web address, in lower case; null when it is none. */
+function hostOf(url: string): string | null {
+  if (!isWebAddress(url)) return null;
+  const found = /^https?:\/\/(?:[^@/?#]*@)?([^/?#:]+|\[[^\]]+\])/i.exec(url);
+  return found ? found[1].toLowerCase() : null;
+}
+
+/**
+ * Where a link of the book goes: pages of the book's own host stay in the view, other web pages
+ * open in the system's browser, and every other kind of address is refused.
+ */
+export function keepsakeNavigation(bookUrl: string, url: string): 'inside' | 'outside' | 'refused' {
+  const host = hostOf(url);
+  if (host === null) return 'refused';
+  return host === hostOf(bookUrl) ? 'inside' : 'outside';
+}
 
 export function QXNote() {
-  return <PlainPage title="纪念册" showBack={false} />;
+  const { data: albumUrl } = useLoad(keepsakeAddress);
+  const { top } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const onNavigation = (url: string): boolean => {
+    const way = keepsakeNavigation(albumUrl ?? '', url);
+    if (way === 'outside') openOutside(url).catch(() => undefined);
+    return way === 'inside';
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.strip, { height: top }]} />
+      <View style={{ height: Math.max(0, height - top - 50) }}>
+        {albumUrl !== null ? (
+          <QXWebView
+            url={albumUrl}
+            testID="keepsake-book"
+            mediaPlaybackRequiresUserAction={false}
+            allowsInlineMediaPlayback
+            onNavigation={onNavigation}
+            style={styles.fill}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  strip: { backgroundColor: colors.noteStrip },
+  fill: { flex: 1 },
+});

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountServer } from '../../test/accountFixtures';
+import { onTop, settleTransitions } from '../../test/homeFixtures';
 import { showOnHost } from '../../test/hostScreens';
-import { freshDevice, renderApp, settle } from '../../test/renderApp';
+import { freshDevice, renderApp } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { QXDoctorListView } from './QXDoctorListView';
 
@@ -25,14 +26,14 @@ const route = () => navigationRef.getCurrentRoute();
 
 async function openApp(chapter = 2) {
   await renderApp(await freshDevice({ first: true, chapters: chapter }));
-  await settle();
+  await settleTransitions();
 }
 
 async function openChooser(isPolicy: boolean) {
   await openApp();
   act(() => navigationRef.dispatch(StackActions.push('QXDoctor', { isPolicy })));
   expect(await screen.findByText('选择专家')).toBeTruthy();
-  await settle();
+  await onTop('QXDoctor');
 }
 
 describe('doctor chooser', () => {
@@ -45,7 +46,7 @@ describe('doctor chooser', () => {
     expect(server.requests.some((r) => r.path === 'policy/doctor')).toBe(false);
     expect(screen.getAllByText('妇产科主任医师')).toHaveLength(2);
     fireEvent.press(screen.getByText('赵敏'));
-    await waitFor(() => expect(route()?.name).toBe('QXAskQuestion'));
+    await onTop('QXAskQuestion');
     expect(route()?.params).toMatchObject({ doctor: { id: 5, name: '赵敏' }, isPolicy: false });
   });
 
@@ -54,7 +55,7 @@ describe('doctor chooser', () => {
     expect(server.requests.find((r) => r.path === 'policy/doctor')).toMatchObject({ method: 'GET', query: {} });
     expect(server.requests.some((r) => r.path === 'doctor/list')).toBe(false);
     fireEvent.press(screen.getByText('政策专员'));
-    await waitFor(() => expect(route()?.name).toBe('QXAskQuestion'));
+    await onTop('QXAskQuestion');
     expect(route()?.params).toMatchObject({ doctor: ADVISER, isPolicy: true });
   });
 
@@ -68,7 +69,7 @@ describe('doctor chooser', () => {
     expect(screen.queryByText('政策专员')).toBeNull();
     if (toast !== null) expect(screen.getByText(toast)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(route()?.name).toBe('QXLogin'));
+    await onTop('QXLogin');
   });
 
   it('leaves the sheet empty when the expert answer holds no list', async () => {
@@ -82,10 +83,11 @@ describe('doctor row', () => {
   it('names the doctor with the hospital and opens an expert question above everything', async () => {
     await openApp();
     showOnHost(<QXDoctorListView doctor={EXPERT} />);
+    await onTop('TestHost');
     expect(await screen.findByText('王芳医生')).toBeTruthy();
     expect(screen.getByText('（市妇幼保健院）')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('王芳医生'));
-    await waitFor(() => expect(route()?.name).toBe('QXAskQuestion'));
+    await onTop('QXAskQuestion');
     expect(route()?.params).toEqual({ doctor: EXPERT, isPolicy: false });
     expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('QXAskQuestion');
   });

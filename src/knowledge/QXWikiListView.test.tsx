@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
+import { onTop, settleTransitions } from '../../test/homeFixtures';
 import { showOnHost } from '../../test/hostScreens';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
@@ -38,7 +39,9 @@ async function showRow(item: Rec, onReturn?: () => void) {
     return <QXWikiListView item={items[0]} onReturn={onReturn} onItemChange={(next) => setItems([next])} />;
   }
   await renderApp(await freshDevice({ first: true, chapters: 1 }));
+  await settleTransitions();
   showOnHost(<Owner />);
+  await onTop('TestHost');
   expect(await screen.findByText(String(item.title))).toBeTruthy();
   return owner;
 }
@@ -118,7 +121,7 @@ describe('article row', () => {
     const onReturn = jest.fn();
     await showRow({ ...ONE_COVER, ...extra }, onReturn);
     fireEvent.press(screen.getByText('孕早期的营养'));
-    await waitFor(() => expect(route()?.name).toBe('QXUrlPage'));
+    await onTop('QXUrlPage');
     expect(route()?.params).toMatchObject({
       url: 'http://127.0.0.1/wike/1',
       title: '孕早期的营养',
@@ -127,10 +130,7 @@ describe('article row', () => {
     });
     expect(onReturn).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('关闭'));
-    await waitFor(() => expect(route()?.name).toBe('TestHost'));
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await onTop('TestHost');
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });

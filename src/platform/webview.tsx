@@ -20,12 +20,32 @@ function allowNavigation(request: { url: string }): boolean {
   return isWebAddress(request.url) || BLANK_DOCUMENTS.has(request.url);
 }
 
+/** The caller's own rule, for top-frame navigations to web addresses only. */
+function askCaller(
+  request: { url: string; isTopFrame?: boolean },
+  onNavigation: ((url: string) => boolean) | undefined,
+): boolean {
+  if (!allowNavigation(request)) return false;
+  if (onNavigation === undefined || request.isTopFrame === false || !isWebAddress(request.url)) return true;
+  return onNavigation(request.url);
+}
+
 // Every origin passes the library's own list, so that the check above alone decides (the
 // library would otherwise hand other schemes to the system).
 const ANY_ORIGIN = ['*'];
 
 export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QXWebView(
-  { url, javaScriptEnabled = true, style, onNavigationStateChange, mediaPlaybackRequiresUserAction, testID, onCreated },
+  {
+    url,
+    javaScriptEnabled = true,
+    style,
+    onNavigationStateChange,
+    mediaPlaybackRequiresUserAction,
+    testID,
+    onCreated,
+    onNavigation,
+    allowsInlineMediaPlayback,
+  },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -73,10 +93,15 @@ export const QXWebView = forwardRef<QXWebViewHandle, QXWebViewProps>(function QX
       style={style}
       source={source}
       originWhitelist={ANY_ORIGIN}
-      onShouldStartLoadWithRequest={allowNavigation}
-      onOpenWindow={(event) => loadUrl(event.nativeEvent.targetUrl)}
+      onShouldStartLoadWithRequest={(request) => askCaller(request, onNavigation)}
+      onOpenWindow={(event) => {
+        const target = event.nativeEvent.targetUrl;
+        // A new window is a navigation of the page like any other: the caller's rule decides too.
+        if (askCaller({ url: target }, onNavigation)) loadUrl(target);
+      }}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
+      allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       onNavigationStateChange={(event) => {
         canGoBack.current = event.canGoBack;
         onNavigationStateChange?.({ url: event.url, canGoBack: event.canGoBack, title: event.title });

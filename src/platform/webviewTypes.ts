@@ -18,6 +18,13 @@ export type QXWebViewProps = {
   testID?: string;
   /** Called once the web view exists and its handle works. */
   onCreated?: () => void;
+  /**
+   * Asked before the page goes to another address in its top frame: true lets the view follow it.
+   * Addresses that are not http(s) are refused before it is asked.
+   */
+  onNavigation?: (url: string) => boolean;
+  /** iOS: media plays inside the page rather than in the system's full-screen player. */
+  allowsInlineMediaPlayback?: boolean;
 };
 
 /** True only for http: and https: addresses with a host. */
