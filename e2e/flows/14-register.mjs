@@ -4,7 +4,7 @@ import { openAndAgree, seeText, seeToast, text, top, until } from '../lib/app.mj
 
 export const name = 'registration';
 
-const PHONE = '13700137000';
+const PHONE = '13500135000';
 const PASSWORD = 'lunmere88';
 
 export async function run({ page, server, appUrl }) {

@@ -75,10 +75,11 @@ function saveProfile({ account, phone, body }) {
   return { json: { code: 200, msg: '保存成功' } };
 }
 
+/** A child's chapter record: the child, its age in days, and its latest weight (kg) and height (cm). */
 function childRecord(child) {
   const born = Date.parse(`${child.birthday}T00:00:00`);
   const days = Number.isNaN(born) ? 0 : Math.max(0, Math.floor((Date.now() - born) / 86_400_000));
-  return { ...child, diff_in_day: days, weight: '', height: '' };
+  return { ...child, diff_in_day: days, weight: child.weight ?? '', height: child.height ?? '' };
 }
 
 const DAY = 86_400_000;
@@ -172,7 +173,8 @@ export const profileRoutes = {
     return ok(null);
   },
 
-  'GET basic/info': () => ({ json: { code: 200, contact: '0931-8888120', album: '' } }),
+  // The service phone, and the keepsake book on the stand-in web host.
+  'GET basic/info': ({ origin }) => ({ json: { code: 200, contact: '0931-8888120', album: `${origin}/album` } }),
 
   'GET train/live2/canLive': ({ account }) => ok({ is_can_live: account.can_live === true }),
 

@@ -6,7 +6,7 @@
 
 import { accountRoutes } from './routes-account.mjs';
 import { diaryRoutes } from './routes-diary.mjs';
-import { homeRoutes } from './routes-home.mjs';
+import { homeRoutes, pictures } from './routes-home.mjs';
 import { liveRoutes } from './routes-live.mjs';
 import { profileRoutes } from './routes-profile.mjs';
 import { questionRoutes } from './routes-questions.mjs';
@@ -43,6 +43,63 @@ export const seedAccounts = {
     chapters: {
       expected_time: '2027-05-20',
       children: [{ id: 1, name: '李小宝', gender: '男', birthday: '2024-06-01', health_book: 'BJ2024001' }],
+    },
+  },
+  13700137000: {
+    password: '123456',
+    period: 1,
+    child_id: null,
+    is_complete: 1,
+    wx_union_id: null,
+    note: 'complete profile, preparing',
+    id: 3,
+    can_live: false,
+    profile: {
+      simple_name: '小安',
+      name: '王安',
+      region_id: 1,
+      area_id: 101,
+      address: '西街8号',
+      health_id: 11,
+      id_card_type: 1,
+      id_card: '620102199305052345',
+      phone: '13700137000',
+    },
+    chapters: { expected_time: null, children: [] },
+  },
+  13600136000: {
+    password: '123456',
+    period: 3,
+    child_id: 7,
+    is_complete: 1,
+    wx_union_id: null,
+    note: 'complete profile, child chapter (child 7)',
+    id: 4,
+    can_live: false,
+    profile: {
+      simple_name: '小禾',
+      name: '张禾',
+      region_id: 1,
+      area_id: 101,
+      address: '南街3号',
+      health_id: 11,
+      id_card_type: 1,
+      id_card: '620102199108083456',
+      phone: '13600136000',
+    },
+    chapters: {
+      expected_time: null,
+      children: [
+        {
+          id: 7,
+          name: '张小禾',
+          gender: '女',
+          birthday: '2026-03-15',
+          health_book: 'BJ2026007',
+          weight: '8.2',
+          height: '70',
+        },
+      ],
     },
   },
   13900139000: {
@@ -115,6 +172,8 @@ export const routes = {
 /** Paths under which no bearer token is asked for (the update check runs before sign-in). */
 export const openPrefixes = ['sign/', 'app/version'];
 
+export { pictures };
+
 /** The documents served on the web host, by path. */
 export const documents = {
   '/tool/privacy': {
@@ -147,5 +206,32 @@ export const documents = {
   '/wike/3': {
     title: '孕期营养（三）',
     paragraphs: ['孕晚期控制体重增长，保证优质蛋白的摄入。'],
+  },
+  // The web pages of the home's tools.
+  '/tool/guide': {
+    title: '孕育知识',
+    paragraphs: ['规律作息、均衡饮食，按时到卫生院进行检查。'],
+  },
+  '/tool/checkup': {
+    title: '产检时间表',
+    paragraphs: ['孕12周前建档，孕16至20周唐氏筛查，孕24至28周糖耐量检查。'],
+  },
+  '/tool/bag': {
+    title: '待产包清单',
+    paragraphs: ['证件、产妇用品、宝宝衣物和纸尿裤。'],
+  },
+  '/tool/vaccine': {
+    title: '疫苗接种',
+    paragraphs: ['出生时接种乙肝疫苗和卡介苗，满月接种第二针乙肝疫苗。'],
+  },
+  // The keepsake book, two linked pages.
+  '/album': {
+    title: '我的纪念册',
+    paragraphs: ['记录宝宝成长的每一个瞬间。'],
+    links: [{ href: '/album/2', label: '翻到下一页' }],
+  },
+  '/album/2': {
+    title: '纪念册第二页',
+    paragraphs: ['第一次微笑、第一次翻身、第一次叫妈妈。'],
   },
 };

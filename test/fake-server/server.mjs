@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { listen } from './listen.mjs';
 import { isMediaRequest, serveMedia } from './media.mjs';
 import { createObjectStore } from './objectStore.mjs';
-import { documents, openPrefixes, routes, seedAccounts } from './routes.mjs';
+import { documents, openPrefixes, pictures, routes, seedAccounts } from './routes.mjs';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -217,6 +217,8 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
         await store.handle(req, res, url);
       } else if (pathname.startsWith('/__control/')) {
         await handleControl(req, res, pathname.slice('/__control/'.length));
+      } else if (req.method === 'GET' && Object.hasOwn(pictures, pathname)) {
+        send(res, 200, pictures[pathname], 'image/svg+xml');
       } else if (req.method === 'GET' && Object.hasOwn(documents, pathname)) {
         send(res, 200, documentPage(documents[pathname]), 'text/html; charset=utf-8');
       } else {
