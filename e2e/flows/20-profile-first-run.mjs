@@ -48,6 +48,9 @@ async function register(page, appUrl) {
 
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(`prefs.${name}`), key);
 
+/** The chooser's page title (the home's chapter button reads the same). */
+const chooserTitle = (page) => page.getByRole('heading', { name: '选择篇章', exact: true });
+
 export async function run({ page, server, appUrl }) {
   await register(page, appUrl);
   const historyAtStart = await page.evaluate(() => window.history.length);
@@ -156,7 +159,7 @@ export async function run({ page, server, appUrl }) {
   // The tab shell, alone on the stack: no page of the onboarding is left below it.
   for (const tab of ['首页', '直播', '纪念册', '我的']) await seeText(page, tab);
   await until(
-    async () => (await text(page, '选择篇章').count()) === 0 && (await text(page, '完善资料').count()) === 0,
+    async () => (await chooserTitle(page).count()) === 0 && (await text(page, '完善资料').count()) === 0,
     'the chooser and the form should leave the stack',
   );
   await until(async () => (await stored(page, 'chapters')) === '0', 'the preparing chapter should be stored');
@@ -175,8 +178,8 @@ export async function run({ page, server, appUrl }) {
   });
   await page.waitForTimeout(500);
   await seeText(page, '首页');
-  await staysAway(page, '选择篇章', 800);
-  await staysAway(page, '完善资料', 200);
+  await staysAway(page, '完善资料', 800);
+  assert.equal(await chooserTitle(page).count(), 0, 'the chooser should not come back');
   assert.equal(new URL(page.url()).origin, new URL(appUrl).origin, 'the app should stay open');
 }
 

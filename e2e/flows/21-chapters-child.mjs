@@ -29,20 +29,24 @@ function two(n) {
   return String(n).padStart(2, '0');
 }
 
+/** The chooser's page title (the home's chapter button reads the same). */
+const chooserTitle = (page) => page.getByRole('heading', { name: '选择篇章', exact: true });
+
 async function openChooser(page) {
   await openRoute(page, 'QXChapters', { firstStart: false });
-  await seeText(page, '选择篇章');
+  await top(chooserTitle(page)).waitFor();
   await seeText(page, '宝宝姓名:李小宝');
 }
 
 async function chooserCloses(page) {
-  await until(async () => (await text(page, '选择篇章').count()) === 0, 'the chooser should close');
+  await until(async () => (await chooserTitle(page).count()) === 0, 'the chooser should close');
 }
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
   await openChooser(page);
-  for (const card of ['备孕篇', '孕产篇', '性别:男', '出生日期:2024-06-01', '新增儿童']) await seeText(page, card);
+  for (const card of ['备孕篇', '孕产篇', '性别:男', '出生日期:2024-06-01', '新增儿童'])
+    await top(text(page, card)).waitFor();
   assert.equal(
     await top(page.getByRole('button', { name: '返回', exact: true })).count(),
     1,
@@ -121,5 +125,9 @@ export async function run({ page, server, appUrl }) {
   await chooserCloses(page);
   await until(async () => (await stored(page, 'chapters')) === '1', 'the pregnancy chapter should be stored');
   assert.equal(await stored(page, 'childId'), '0');
-  assert.equal(await text(page, '设置预产期').count(), 0, 'no due-date page should open');
+  assert.equal(
+    await page.getByRole('heading', { name: '设置预产期', exact: true }).count(),
+    0,
+    'no due-date page should open',
+  );
 }

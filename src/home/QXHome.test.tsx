@@ -19,6 +19,11 @@ import { User } from '../base/User';
 import { prefs } from '../platform/prefs';
 import { tipDay, todayText } from './useQXHome';
 
+// The installed build, for the update check.
+jest.mock('../platform/packageInfo', () => ({
+  packageInfo: () => ({ appName: 'Lunmere', version: '1.0.0', buildNumber: '1' }),
+}));
+
 const server = homeServer();
 const sent = (path: string) => sentTo(server, path);
 const route = () => navigationRef.getCurrentRoute();
@@ -52,6 +57,12 @@ describe('opening the home', () => {
       name: '小禾',
       chapter: Number(query.category_id) - 1,
     });
+  });
+
+  it('checks for an update when it opens', async () => {
+    server.set('GET app/version', { json: { version: 99999, up_log: '修复问题', down_url: '', is_force: false } });
+    await openHome();
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
   });
 
   it('names the user by the username without a nickname, and keeps no avatar address without an avatar', async () => {
@@ -105,7 +116,7 @@ describe('the preparing chapter', () => {
     fireEvent.press(screen.getByLabelText('大姨妈来了'));
     await waitFor(() => expect(screen.getByText('例假中')).toBeTruthy());
     expect(sent('motherhood/periodDate/add').map((r) => r.body)).toEqual([today]);
-    expect(screen.getByLabelText('大姨妈来了').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: '大姨妈来了', checked: true })).toBeTruthy();
 
     // During the period, no intercourse day may be added.
     fireEvent.press(screen.getByLabelText('房事'));
@@ -121,11 +132,11 @@ describe('the preparing chapter', () => {
   it('removes the intercourse day while both switches are on', async () => {
     await openHome();
     fireEvent.press(screen.getByLabelText('房事'));
-    await waitFor(() => expect(screen.getByLabelText('房事').props.accessibilityState.checked).toBe(true));
+    await waitFor(() => expect(screen.getByRole('switch', { name: '房事', checked: true })).toBeTruthy());
     fireEvent.press(screen.getByLabelText('大姨妈来了'));
     await waitFor(() => expect(screen.getByText('例假中')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('房事'));
-    await waitFor(() => expect(screen.getByLabelText('房事').props.accessibilityState.checked).toBe(false));
+    await waitFor(() => expect(screen.getByRole('switch', { name: '房事', checked: false })).toBeTruthy());
     expect(sent('motherhood/periodDate/delete').map((r) => r.body)).toEqual([{ type: '2', date: todayText() }]);
   });
 

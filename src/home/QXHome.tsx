@@ -94,7 +94,8 @@ export function QXHome() {
         overScrollMode="never"
       >
         <QXHomeHeader state={state} actions={actions} />
-        <View style={styles.column}>
+        {/* The column starts below the header: its empty top lets the header's buttons take their taps. */}
+        <View pointerEvents="box-none" style={styles.column}>
           <QXHomeBand state={state} actions={actions} />
           {state.chapter !== 0 ? <TipCard message={state.message} /> : null}
           <QXHomeCards

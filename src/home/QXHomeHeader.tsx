@@ -63,7 +63,11 @@ function Status({ lines }: { lines: ReactNode[] }) {
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="home-status" style={[styles.status, { top: top + 60, width: Math.max(0, width - 140) }]}>
+    <View
+      testID="home-status"
+      pointerEvents="box-none"
+      style={[styles.status, { top: top + 60, width: Math.max(0, width - 140) }]}
+    >
       {lines}
     </View>
   );
@@ -141,9 +145,11 @@ export function QXHomeHeader({ state, actions }: { state: HomeState; actions: He
   return (
     <View style={styles.header}>
       <Image source={picture} resizeMode="cover" style={styles.picture} />
-      <Text accessibilityRole="header" style={[styles.title, { top: top + 12 }]}>
-        {TITLES[chapter] ?? ''}
-      </Text>
+      <View pointerEvents="none" style={[styles.titleBox, { top: top + 12 }]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {TITLES[chapter] ?? ''}
+        </Text>
+      </View>
       <Pressable
         accessibilityRole="button"
         hitSlop={8}
@@ -162,13 +168,7 @@ function Switch({ label, on, onPress }: { label: string; on: boolean; onPress: (
   return (
     <View style={styles.half}>
       <Text style={styles.bandText}>{label}</Text>
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: on }}
-        hitSlop={8}
-        onPress={onPress}
-      >
+      <Pressable role="switch" aria-checked={on} accessibilityLabel={label} hitSlop={8} onPress={onPress}>
         <Image source={on ? images.sliderOn : images.sliderOff} style={styles.slider} />
       </Pressable>
     </View>
@@ -220,7 +220,8 @@ export function QXHomeBand({ state, actions }: { state: HomeState; actions: Head
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT },
   picture: { width: '100%', height: HEADER_HEIGHT },
-  title: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 16, color: colors.white },
+  titleBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  title: { fontSize: 16, color: colors.white },
   choose: { position: 'absolute', right: 15 },
   chooseText: { fontSize: 13, color: colors.white },
   icon: { position: 'absolute', left: 5 },

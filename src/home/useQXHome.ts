@@ -6,7 +6,6 @@ import { optInt, type Rec, text } from '../base/record';
 import { useShellPresent } from '../base/shellPresence';
 import { useAlive } from '../base/useLoad';
 import { User } from '../base/User';
-import { getVersionData } from '../base/versionCheck';
 import { doctorList, policyDoctors, wikeList } from '../knowledge/api';
 import { prefs } from '../platform/prefs';
 import {
@@ -305,7 +304,8 @@ export function useQXHome() {
   useEffect(() => {
     const timer = setTimeout(() => {
       void _getUserData();
-      void getVersionData();
+      // The update check and its dialog load only now: the home is the first screen of a start.
+      void import('../base/versionCheck').then((check) => check.getVersionData());
     }, 0);
     void prefs.open().then(() => {
       if (!alive()) return;
