@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../src/base/navigation';
 import { accountServer } from './accountFixtures';
@@ -114,21 +114,15 @@ export function holdRequests(match: (url: string, init?: RequestInit) => boolean
   return held;
 }
 
-/** How long a page's slide in or out takes, with the tab bar's own settling after it. */
-const TRANSITION_MS = 350;
-
-/**
- * Waits until the page on top is `name`, and lets its transition run to its end, so that what the
- * navigator does when it ends happens inside the test's act.
- */
+/** Waits until the page on top is `name`, and lets what its opening started come to its end. */
 export async function onTop(name: string) {
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
   await settleTransitions();
 }
 
-/** Lets the pages' transitions and the answers on their way come to their end inside act. */
+/** Lets the answers on their way and what they start come to their end inside act. */
 export async function settleTransitions() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS)));
+  await settle();
   await settle();
 }
 

@@ -18,7 +18,7 @@ export async function run({ page, server, appUrl }) {
     /** @type {any} */ (window).__seen = seen;
     const observer = new MutationObserver((mutations) => {
       for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
+        for (const node of Array.from(mutation.addedNodes)) {
           if (node.textContent === expired) seen.toasts += 1;
         }
       }

@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { IconArrowDown, IconRefresh } from './icons';
-import { type Pull, usePull } from './usePull';
 import { useMounted } from './useMounted';
+import { type Pull, usePull } from './usePull';
 
 // The pull-down of a page that scrolls: a drag down from the top opens a band over the page, and
 // letting go once the band is high enough runs the page's refresh, with a spinner in the band

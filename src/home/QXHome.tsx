@@ -86,13 +86,7 @@ export function QXHome() {
   return (
     <View testID="home-page" style={styles.page} {...pullDown.responders}>
       {pullDown.indicator}
-      <ScrollView
-        style={styles.fill}
-        onScroll={pullDown.onScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        overScrollMode="never"
-      >
+      <ScrollView style={styles.fill} {...pullDown.scrollProps} bounces={false} overScrollMode="never">
         <QXHomeHeader state={state} actions={actions} />
         {/* The column starts below the header: its empty top lets the header's buttons take their taps. */}
         <View pointerEvents="box-none" style={styles.column}>
