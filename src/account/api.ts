@@ -84,6 +84,8 @@ export const fetchProfileState = () =>
 
 /** The `UserRecord` of "user/info", read at its top level. Texts the record lacks are empty. */
 export type UserRecord = {
+  /** The user's id as text ("0" when the record has none). */
+  userId: string;
   avatar: string;
   /** The display name: the nickname, else the user name, else empty. */
   displayName: string;
@@ -104,6 +106,7 @@ export type UserRecord = {
 
 export function readUser(r: Rec): UserRecord {
   return {
+    userId: text(r, 'id', '0'),
     avatar: text(r, 'avatar'),
     displayName: text(r, 'simple_name') || text(r, 'username'),
     phone: text(r, 'phone'),
@@ -271,9 +274,12 @@ export const deleteChild = (childId: number) =>
 
 // ---- the personal centre ----------------------------------------------------------------------------
 
-/** GET "basic/info", silently: the service phone ("" when none). */
+/** GET "basic/info", silently: the service phone and the keepsake book's address ("" when none). */
 export const fetchServiceInfo = () =>
-  endpoint('silent', 'get', 'basic/info', {}, (body) => ({ contact: text(body, 'contact') }));
+  endpoint('silent', 'get', 'basic/info', {}, (body) => ({
+    contact: text(body, 'contact'),
+    album: text(body, 'album'),
+  }));
 
 /** GET "train/live2/canLive", silently: whether the user may broadcast. */
 export const fetchCanLive = () =>

@@ -1,12 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fetchServiceInfo } from '../account/api';
 import { colors } from '../base/theme';
 import { useLoad } from '../base/useLoad';
 import { openOutside } from '../platform/launcher';
 import { QXWebView } from '../platform/webview';
 import { isWebAddress } from '../platform/webviewTypes';
-import { keepsakeAddress } from './api';
 
 // "纪念册", the third tab: the keepsake book, a web page whose address the server hands out, shown
 // in a web view that fills the tab under a coloured strip as high as the status bar. The address
@@ -30,7 +30,8 @@ export function keepsakeNavigation(bookUrl: string, url: string): 'inside' | 'ou
 }
 
 export function QXNote() {
-  const { data: albumUrl } = useLoad(keepsakeAddress);
+  const { data } = useLoad(fetchServiceInfo);
+  const albumUrl = data?.album ?? null;
   const { top } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 

@@ -4,11 +4,8 @@ import { accepted, bodyRecord, endpoint } from '../base/endpoint';
 import { isRecord, map, type Rec, text } from '../base/record';
 
 // ---- the home tab and the keepsake book ----------------------------------------------------------
-
-/** GET user/info: the signed-in user's record, at the top level of the answer. */
-export function userInfo(): Promise<Rec | null> {
-  return endpoint('silent', 'get', 'user/info', {}, (body) => (isRecord(body) ? body : null));
-}
+// The user's record ("user/info") and the book's address ("basic/info") are read through the
+// account area's endpoints of those paths.
 
 /** A chapter answer: its "data" record, or null when the answer carries none. */
 export type ChapterAnswer = { info: Rec | null };
@@ -60,11 +57,6 @@ export function postChapterChoice(period: number, childId: number): Promise<true
   const params: Rec = { period };
   if (childId !== 0) params.child_id = childId;
   return endpoint('silent', 'post', 'userPeriodState/period', params, accepted);
-}
-
-/** GET basic/info: the address of the keepsake book, the empty text when the answer has none. */
-export function keepsakeAddress(): Promise<string | null> {
-  return endpoint('silent', 'get', 'basic/info', {}, (body) => text(bodyRecord(body), 'album'));
 }
 
 // ---- the health records ------------------------------------------------------------------------

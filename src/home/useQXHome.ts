@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { fetchUser } from '../account/api';
 import { LogUtil } from '../base/LogUtil';
 import { QXNetWorking } from '../base/QXNetWorking';
 import { optInt, type Rec, text } from '../base/record';
@@ -16,7 +17,6 @@ import {
   deleteDayRecord,
   postChapterChoice,
   toolList,
-  userInfo,
 } from './api';
 
 // The home's state and its loaders. A chapter load asks for the chapter's record and, with it, the
@@ -116,13 +116,13 @@ export function useQXHome() {
   const current = useCallback((gen: number) => gen === generations.current.chapter && alive(), [alive]);
 
   const _getUserData = useCallback(async () => {
-    const record = await userInfo();
+    const record = await fetchUser('silent');
     if (record === null || !alive()) return;
     const user = User.instance;
-    user.userId = text(record, 'id', '0');
+    user.userId = record.userId;
     // A record without an avatar leaves no address: there is no picture to show.
-    user.avatar = text(record, 'avatar');
-    user.name = text(record, 'simple_name') || text(record, 'username');
+    user.avatar = record.avatar;
+    user.name = record.displayName;
   }, [alive]);
 
   const _getMessageData = useCallback(
