@@ -3,6 +3,10 @@
 import { accepted, bodyRecord, endpoint } from '../base/endpoint';
 import { isRecord, map, type Rec, text } from '../base/record';
 
+import { bodyRecord, dataOf, endpoint } from '../base/endpoint';
+import type { Body } from '../base/QXNetWorking';
+import { isRecord, list, map, type Rec, records, text } from '../base/record';
+
 // ---- the home tab and the keepsake book ----------------------------------------------------------
 // The user's record ("user/info") and the book's address ("basic/info") are read through the
 // account area's endpoints of those paths.
@@ -60,5 +64,111 @@ export function postChapterChoice(period: number, childId: number): Promise<true
 }
 
 // ---- the health records ------------------------------------------------------------------------
+
+/** The preparing chapter's cycle settings, as texts for the two fields ("" where one is missing). */
+export type CycleSettings = { cycle: string; duration: string };
+
+/** GET "chapter/info" of the preparing chapter, whatever chapter is active. */
+export function getCycleSettings(): Promise<CycleSettings | null> {
+  return endpoint('silent', 'get', 'chapter/info', { category_id: 1 }, (body) => {
+    const data = dataOf(body);
+    return { cycle: text(data, 'cycle'), duration: text(data, 'duration') };
+  });
+}
+
+/** Saves the cycle settings exactly as typed. */
+export function saveCycleSettings(cycle: string, duration: string): Promise<true | null> {
+  return endpoint('loading', 'put', 'motherhood/period', { cycle, duration }, acceptedRecord);
+}
+
+/** 1 a period day, 2 an intercourse day. */
+export type DayKind = 1 | 2;
+
+/** A recorded day: its kind and its date text, shown and sent back unchanged. */
+export type PeriodDay = { kind: DayKind; date: string };
+
+/** The recorded days, split by kind, each in the server's order. */
+export type PeriodDays = { periods: PeriodDay[]; intercourses: PeriodDay[] };
+
+/** GET "motherhood/periodDate/list": a "type" of the number 1 is a period day, anything else intercourse. */
+export function getPeriodDays(): Promise<PeriodDays | null> {
+  return endpoint('loading', 'get', 'motherhood/periodDate/list', {}, (body) => {
+    const days: PeriodDays = { periods: [], intercourses: [] };
+    for (const r of records(bodyRecord(body), 'data')) {
+      if (r.type === 1) days.periods.push({ kind: 1, date: text(r, 'date') });
+      else days.intercourses.push({ kind: 2, date: text(r, 'date') });
+    }
+    return days;
+  });
+}
+
+export function addPeriodDay(kind: DayKind, date: string): Promise<true | null> {
+  return endpoint('silent', 'post', 'motherhood/periodDate/add', { type: String(kind), date }, acceptedRecord);
+}
+
+export function deletePeriodDay(kind: DayKind, date: string): Promise<true | null> {
+  return endpoint('silent', 'delete', 'motherhood/periodDate/delete', { type: String(kind), date }, acceptedRecord);
+}
+
+/** The due date the server calculates from the first day of the last period; null without one. */
+export function queryDueDate(lastPeriod: string): Promise<string | null> {
+  return endpoint('silent', 'post', 'phase/dueDateQuery', { date: lastPeriod }, (body) => {
+    const due = text(bodyRecord(body), 'data');
+    return due === '' ? null : due;
+  });
+}
+
+export function saveDueDate(dueDate: string): Promise<true | null> {
+  return endpoint('silent', 'post', 'phase/dueDate', { expected_time: dueDate }, acceptedRecord);
+}
+
+/** The recorded pregnancy weights (`WeekWeightRecord` maps with "week" and "weight"), as sent. */
+export function getWeekWeights(): Promise<Rec[] | null> {
+  return endpoint('loading', 'post', 'phase/gestationList', { type: 'weight ' }, (body) =>
+    isRecord(body) ? records(map(body, 'data'), 'weights') : null,
+  );
+}
+
+/** Records a week's weight, a text of whole kilograms. */
+export function addWeekWeight(week: number, weight: string): Promise<true | null> {
+  return endpoint('loading', 'post', 'phase/dueWeightAdd', { week, weight }, acceptedRecord);
+}
+
+/** The child's measurements (`GrowthRecord` maps), in the server's order. */
+export function getChildBodies(childId: number | undefined): Promise<Rec[] | null> {
+  return endpoint('loading', 'get', 'child/body/list', { child_id: childId }, (body) =>
+    isRecord(body) ? records(body, 'data') : null,
+  );
+}
+
+/** The child's sex for the standards: 1 a boy ("男"), 2 anything else; null without a chapter record. */
+export function getChildSex(category: number, childId: number | undefined): Promise<1 | 2 | null> {
+  return endpoint('silent', 'get', 'chapter/info', { category_id: category, child_id: childId }, (body) => {
+    if (!isRecord(body) || !isRecord(body.data)) return null;
+    return text(body.data, 'gender') === '男' ? 1 : 2;
+  });
+}
+
+/** A growth standard: month ages and the normal range's lower and upper edges, index by index. */
+export type BodyStandard = { months: unknown[]; min: unknown[]; max: unknown[] };
+
+export function getBodyStandard(type: 'height' | 'weight', sex: 1 | 2): Promise<BodyStandard | null> {
+  return endpoint('silent', 'get', 'basic/BodyStandard', { body_type: 'child', type, gender: sex }, (body) => {
+    const r = bodyRecord(body);
+    return { months: list(r, 'name'), min: list(r, 'min'), max: list(r, 'max') };
+  });
+}
+
+/** A measurement to record: whole numbers as texts; the child is the active one. */
+export type ChildBodyEntry = { child_id: number | null; height: string; weight: string; month_age: string };
+
+export function saveChildBody(entry: ChildBodyEntry): Promise<true | null> {
+  return endpoint('loading', 'post', 'child/body/addOrUp', entry, acceptedRecord);
+}
+
+/** Any accepted object confirms; an array is no answer of these paths. */
+function acceptedRecord(body: Body): true | null {
+  return isRecord(body) ? true : null;
+}
 
 // ---- the diary and the album -------------------------------------------------------------------

@@ -10,10 +10,12 @@ export type HomeParamList = {
   QXMore: undefined;
   // the health records
   QXBody: undefined;
+  QXAddBodyData: { week: number };
   QXDueDate: { currentDueDate?: string } | undefined;
   QXPeriod: undefined;
-  QXChildBody: undefined;
   QXRecord: undefined;
+  QXChildBody: undefined;
+  QXAddChildBody: { record?: Record<string, unknown> } | undefined;
   // the diary and the album
   QXDiary: undefined;
   QXPhoto: undefined;
@@ -31,15 +33,18 @@ export const homePages: PageEntry<keyof HomeParamList>[] = [
   // the health records
   { name: 'QXBody', component: lazyPage(() => import('./QXWomanBody').then((m) => m.QXWomanBody)) },
   { name: 'QXDueDate', component: lazyPage(() => import('./QXDueDate').then((m) => m.QXDueDate)) },
+  { name: 'QXAddBodyData', component: lazyPage(() => import('./QXAddBodyData').then((m) => m.QXAddBodyData)) },
   { name: 'QXPeriod', component: lazyPage(() => import('./QXPeriod').then((m) => m.QXPeriod)) },
+  { name: 'QXRecord', component: lazyPage(() => import('./QXRecord').then((m) => m.QXRecord)) },
   {
+    // The home opens the child's measurements with the platform's own transition.
     name: 'QXChildBody',
-    component: lazyPage(() => import('../base/PlainPage').then((m) => m.plainPageOf('身高体重'))),
+    component: lazyPage(() => import('./QXChildBody').then((m) => m.QXChildBody)),
     options: { ...TransitionPresets.DefaultTransition },
   },
   {
-    name: 'QXRecord',
-    component: lazyPage(() => import('../base/PlainPage').then((m) => m.plainPageOf('备孕记录'))),
+    name: 'QXAddChildBody',
+    component: lazyPage(() => import('./QXAddChildBody').then((m) => m.QXAddChildBody)),
   },
   // the diary and the album
   { name: 'QXDiary', component: lazyPage(() => import('./QXDiary').then((m) => m.QXDiary)) },
