@@ -74,7 +74,7 @@ export function QXRecord() {
             </View>
           </View>
           {pairRows(days).map(([period, intercourse], n) => (
-            <View key={n} style={styles.row}>
+            <View key={n} testID="record-row" style={styles.row}>
               <DayCell day={period} onLongPress={askDelete} />
               <DayCell day={intercourse} onLongPress={askDelete} />
             </View>
