@@ -1,8 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -37,7 +35,7 @@ export function QXWomanBody({ navigation }: Props) {
   const [weekSlots, setWeekSlots] = useState<Rec[]>(emptySlots);
   const [weekWeights, setWeekWeights] = useState<Rec[]>([]);
   const [cardIndex, setCardIndex] = useState(0);
-  const pager = useRef<FlatList<Rec>>(null);
+  const pager = useRef<ScrollView>(null);
 
   // Every answer replaces the weights and writes its records into their slots; slots of weeks it
   // does not bring keep what they held.
@@ -61,7 +59,7 @@ export function QXWomanBody({ navigation }: Props) {
 
   const jump = (index: number) => {
     if (index < 0 || index >= WEEKS) return;
-    pager.current?.scrollToIndex({ index, animated: false });
+    pager.current?.scrollTo({ x: index * width, animated: false });
     setCardIndex(index);
   };
 
@@ -69,15 +67,6 @@ export function QXWomanBody({ navigation }: Props) {
     const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
     if (index >= 0 && index < WEEKS && index !== cardIndex) setCardIndex(index);
   };
-
-  const renderCard = useCallback(
-    ({ item }: ListRenderItemInfo<Rec>) => (
-      <WeekCard slot={item} width={width} onPress={(week) => void openWeek(week)} />
-    ),
-    // The card opens the entry of its own week; the opener does not change between draws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [width],
-  );
 
   return (
     <View style={styles.page}>
@@ -98,24 +87,23 @@ export function QXWomanBody({ navigation }: Props) {
       </View>
       <ScrollView>
         <View style={styles.pager}>
-          <FlatList
+          <ScrollView
             ref={pager}
             testID="week-pager"
-            data={weekSlots}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            keyExtractor={(item, i) => `${textOf(item, 'week')}-${i}`}
-            getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
-            renderItem={renderCard}
-            initialNumToRender={3}
-            windowSize={3}
             scrollEventThrottle={32}
             onScroll={onPagerScroll}
-          />
+          >
+            {weekSlots.map((slot, i) => (
+              <WeekCard key={i} slot={slot} width={width} onPress={openWeek} />
+            ))}
+          </ScrollView>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="上一周"
+            accessibilityState={{ disabled: cardIndex === 0 }}
             style={[styles.arrow, styles.arrowLeft]}
             onPress={() => jump(cardIndex - 1)}
           >
@@ -124,6 +112,7 @@ export function QXWomanBody({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="下一周"
+            accessibilityState={{ disabled: cardIndex === WEEKS - 1 }}
             style={[styles.arrow, styles.arrowRight]}
             onPress={() => jump(cardIndex + 1)}
           >
@@ -142,7 +131,7 @@ export function QXWomanBody({ navigation }: Props) {
   );
 }
 
-function WeekCard({ slot, width, onPress }: { slot: Rec; width: number; onPress: (week: number) => void }) {
+function WeekCard({ slot, width, onPress }: { slot: Rec; width: number; onPress: (week: number) => Promise<void> }) {
   const week = Number(slot.week);
   const weighed = hasWeight(slot);
   return (
@@ -151,7 +140,7 @@ function WeekCard({ slot, width, onPress }: { slot: Rec; width: number; onPress:
         accessibilityRole="button"
         accessibilityLabel={weighed ? `孕 ${week} 周 ${textOf(slot, 'weight')}kg` : `孕 ${week} 周`}
         style={[styles.card, { width: Math.max(0, width - 150) }]}
-        onPress={() => onPress(week)}
+        onPress={() => void onPress(week)}
       >
         <Text style={styles.cardWeek}>{`孕 ${week} 周`}</Text>
         {weighed ? (
