@@ -51,7 +51,13 @@ export function closeTopWith(value: unknown): void {
 export const press = (label: string) => fireEvent.press(screen.getByText(label));
 
 /** Presses a text once it shows (an overlay draws on the next turn); the topmost where it shows twice. */
-export const tap = async (label: string) => fireEvent.press((await screen.findAllByText(label)).at(-1)!);
+export async function tap(label: string) {
+  const target = (await screen.findAllByText(label)).at(-1)!;
+  // What the press resolves (an overlay's answer) is applied inside the same act.
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 export const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
