@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+
+import { openRoute, seeToast, signedIn } from '../lib/app.mjs';
+import { closed, opened, tap } from '../lib/records.mjs';
+
+export const name = 'cycle settings';
+
+const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
+
+/** Waits until both fields show the values. */
+async function fieldsShow(page, cycle, duration) {
+  await page.waitForFunction(
+    ([c, d]) => {
+      const value = (label) => {
+        const inputs = Array.from(document.querySelectorAll(`input[aria-label="${label}"]`));
+        return /** @type {HTMLInputElement | undefined} */ (inputs.at(-1))?.value;
+      };
+      return value('月经周期天数') === c && value('月经持续天数') === d;
+    },
+    [cycle, duration],
+  );
+}
+
+export async function run({ page, server, appUrl }) {
+  await signedIn(page, appUrl);
+  await openRoute(page, 'QXPeriod');
+  await opened(page, '经期设置');
+  await fieldsShow(page, '28', '5');
+
+  await field(page, '月经周期天数').fill('52');
+  await tap(page, '提交');
+  await seeToast(page, '周期时间过长');
+  await field(page, '月经周期天数').fill('');
+  await field(page, '月经周期天数').pressSequentially('3a0');
+  await field(page, '月经持续天数').fill('6');
+  await fieldsShow(page, '30', '6');
+  await tap(page, '提交');
+  await closed(page, '经期设置');
+  assert.deepEqual(
+    (await server.requests('motherhood/period')).map((entry) => [entry.method, entry.body]),
+    [['PUT', { cycle: '30', duration: '6' }]],
+  );
+
+  // The preparing chapter's record now holds the new cycle (the home's cycle line reads it): the
+  // page opened again shows it.
+  await openRoute(page, 'QXPeriod');
+  await opened(page, '经期设置');
+  await fieldsShow(page, '30', '6');
+  const reads = await server.requests('chapter/info');
+  assert.deepEqual(reads.at(-1)?.query, { category_id: '1' });
+}
