@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { navigationRef } from '../../src/base/navigation';
+import { ChartBenchPage } from './ChartBenchPage';
 import { PagedListPage } from './PagedListPage';
 
 // The browser flows' hooks, bundled only into their build: `window.__e2e.push(name, params)` opens
@@ -10,6 +11,7 @@ import { PagedListPage } from './PagedListPage';
 /** Screens that exist only in the flows' build. */
 export const testScreens: { name: string; component: ComponentType<any> }[] = [
   { name: 'E2EPagedList', component: PagedListPage },
+  { name: 'E2EChartBench', component: ChartBenchPage },
 ];
 
 type Params = Record<string, unknown> | undefined;

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
 import { closed, confirmCalendar, dateText, opened, tap } from '../lib/records.mjs';
 
 export const name = 'due date by calculation';
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await seeText(page, '个人中心');
-  await tap(page, '预产期');
+  // As the personal centre opens it: without a due date.
+  await openRoute(page, 'QXDueDate');
   await opened(page, '设置预产期');
   await seeText(page, '选择预产期');
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, text, top, until } from '../lib/app.mjs';
 import { chartLabel, closed, opened, stored, tap } from '../lib/records.mjs';
 
 export const name = 'child growth';
@@ -31,8 +31,12 @@ export async function run({ page, server, appUrl }) {
   // A new measurement: nothing chosen yet is nothing sent.
   await tap(page, '添加');
   await opened(page, '添加身高体重');
+  // The toast shows beside the row's own prompt.
+  const prompts = () => text(page, '请选择身高').filter({ visible: true }).count();
   await tap(page, '保存');
-  await seeToast(page, '请选择身高');
+  await until(async () => (await prompts()) === 2, 'the toast "请选择身高" should show');
+  await until(async () => (await prompts()) === 1, 'the toast should leave');
+  assert.deepEqual(await server.requests('child/body/addOrUp'), []);
   await tap(page, '请选择身高');
   await pick(page, '74');
   await seeText(page, '74');
