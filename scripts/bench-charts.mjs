@@ -19,8 +19,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const HOST = '127.0.0.1';
 const PORT = Number(process.env.BENCH_APP_PORT ?? 18795);
-const WARM_UP = 5;
-const ROUNDS = 25;
+const WARM_UP = 10;
+const ROUNDS = 80;
 const GOAL = 1.5;
 
 const CASES = [

@@ -24,8 +24,10 @@ export function weightChartProps(weights: readonly Rec[], width: number, height:
   }
   const plotWidth = width - INSET.left - INSET.right;
   const plotHeight = height - INSET.top - INSET.bottom;
-  const xStep = Math.max(1, autoInterval(LAST_WEEK - FIRST_WEEK, plotWidth));
-  const yStep = autoInterval(MOST_KG, plotHeight);
+  // Each week's title is as wide as a week: every second week has one.
+  const xStep = Math.max(2, autoInterval(LAST_WEEK - FIRST_WEEK, plotWidth));
+  // Titles stand about 60 points apart, at the sides as below.
+  const yStep = autoInterval(MOST_KG, plotHeight, 60);
   return {
     width,
     height,

@@ -115,7 +115,8 @@ describe('the weight chart', () => {
     [30, '30kg'],
     [0, '0kg'],
   ])('titles the side at %d kg as "%s"', (value, label) => {
-    const props = weightChartProps([], 2000, 1000);
+    // Tall enough for a title every 5 kg.
+    const props = weightChartProps([], 2000, 2000);
     const title = props.sideTitles.find((t) => t.value === value) ?? { label: '' };
     expect(title.label).toBe(label);
     expect(props.range).toEqual({ minX: 1, maxX: 50, minY: 0, maxY: 120 });

@@ -1,14 +1,16 @@
-import { memo, useId } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { memo } from 'react';
+import { ScrollView, View } from 'react-native';
+import Svg from 'react-native-svg';
 
-import { chartColors } from '../recordTheme';
-import { bandCommands, curveCommands, dotCommands, type Frame, type Point, toScreen } from './geometry';
-import { TweenPath } from './TweenPath';
+import { ChartLayer } from './ChartLayer';
+import { bandCommands, curveCommands, dotCommands, type Frame, type Point, toScreen, within } from './geometry';
+import { type PlacedTitle, TITLE_FONT } from './titles';
+import { useTweened } from './useTweened';
 
 // The line chart of the health records, drawn on SVG: a filled band between two edges, curved
 // series with dots, grid lines and axis titles where the caller puts them, in an area that scrolls
-// sideways. Touching it does nothing. Each path moves to new data in a short linear transition.
+// sideways. Touching it does nothing. Points beyond the axes are not drawn. The paths move to new
+// data in a short linear transition.
 
 export type ChartSeries = { points: readonly Point[]; color: string; width: number; dotRadius?: number };
 
@@ -34,12 +36,10 @@ export type LineChartProps = {
   testID?: string;
 };
 
-const TITLE_FONT = 10;
+const r1 = (n: number) => Math.round(n * 10) / 10;
 
 function LineChartView(props: LineChartProps) {
   const { width, height, inset, range, band, series, grid, bottomTitles, sideTitles, padding = {} } = props;
-  // Each chart clips to its own plot: ids are shared by the whole document on the web.
-  const clipId = `plot${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const frame: Frame = {
     left: inset.left,
     top: inset.top,
@@ -48,16 +48,33 @@ function LineChartView(props: LineChartProps) {
     ...range,
   };
   const at = (p: Point) => toScreen(frame, p);
-  const xAt = (x: number) => at({ x, y: range.minY }).x;
-  const yAt = (y: number) => at({ x: range.minX, y }).y;
+  const xAt = (x: number) => r1(at({ x, y: range.minY }).x);
+  const yAt = (y: number) => r1(at({ x: range.minX, y }).y);
   const bottom = frame.top + frame.height;
   const right = frame.left + frame.width;
 
   let gridD = '';
-  for (const x of grid.xs) gridD += `M${xAt(x).toFixed(1)} ${frame.top}V${bottom}`;
-  for (const y of grid.ys) gridD += `M${frame.left} ${yAt(y).toFixed(1)}H${right}`;
+  for (const x of grid.xs) gridD += `M${xAt(x)} ${frame.top}V${bottom}`;
+  for (const y of grid.ys) gridD += `M${frame.left} ${yAt(y)}H${right}`;
 
-  const bandD = band ? bandCommands(band.lower.map(at), band.upper.map(at)) : '';
+  const onScreen = series.map((s) => within(s.points, range).map(at));
+  const paths = useTweened([
+    band ? bandCommands(band.lower.map(at), band.upper.map(at)) : '',
+    ...onScreen.map((points) => curveCommands(points)),
+    ...onScreen.map((points, i) => (series[i].dotRadius ? dotCommands(points) : '')),
+  ]);
+
+  const titles: PlacedTitle[] = [];
+  for (const t of bottomTitles) {
+    if (t.label === '') continue;
+    titles.push({ key: `b${t.value}`, x: xAt(t.value), y: bottom + TITLE_FONT + 6, label: t.label, anchor: 'middle' });
+  }
+  for (const t of sideTitles) {
+    if (t.label === '') continue;
+    const y = r1(yAt(t.value) + TITLE_FONT / 3);
+    titles.push({ key: `l${t.value}`, x: frame.left - 4, y, label: t.label, anchor: 'end' });
+    titles.push({ key: `r${t.value}`, x: right + 4, y, label: t.label, anchor: 'start' });
+  }
 
   return (
     <View testID={props.testID} accessible accessibilityLabel={props.label}>
@@ -71,68 +88,15 @@ function LineChartView(props: LineChartProps) {
         }}
       >
         <Svg width={width} height={height}>
-          <Defs>
-            <ClipPath id={clipId}>
-              <Rect x={frame.left - 6} y={frame.top - 6} width={frame.width + 12} height={frame.height + 12} />
-            </ClipPath>
-          </Defs>
-          {gridD !== '' ? <Path d={gridD} stroke={chartColors.grid} strokeWidth={StyleSheet.hairlineWidth} /> : null}
-          <G clipPath={`url(#${clipId})`}>
-            {band && bandD !== '' ? <TweenPath d={bandD} fill={band.color} /> : null}
-            {series.map((s, i) => {
-              const points = s.points.map(at);
-              return (
-                <G key={i}>
-                  <TweenPath
-                    d={curveCommands(points)}
-                    stroke={s.color}
-                    strokeWidth={s.width}
-                    fill="none"
-                    strokeLinecap="round"
-                  />
-                  {s.dotRadius ? <TweenPath d={dotCommands(points, s.dotRadius)} fill={s.color} /> : null}
-                </G>
-              );
-            })}
-          </G>
-          {bottomTitles.map((t) =>
-            t.label === '' ? null : (
-              <SvgText
-                key={`b${t.value}`}
-                x={xAt(t.value)}
-                y={bottom + TITLE_FONT + 6}
-                fontSize={TITLE_FONT}
-                fill={chartColors.title}
-                textAnchor="middle"
-              >
-                {t.label}
-              </SvgText>
-            ),
-          )}
-          {sideTitles.map((t) =>
-            t.label === '' ? null : (
-              <G key={`s${t.value}`}>
-                <SvgText
-                  x={frame.left - 4}
-                  y={yAt(t.value) + TITLE_FONT / 3}
-                  fontSize={TITLE_FONT}
-                  fill={chartColors.title}
-                  textAnchor="end"
-                >
-                  {t.label}
-                </SvgText>
-                <SvgText
-                  x={right + 4}
-                  y={yAt(t.value) + TITLE_FONT / 3}
-                  fontSize={TITLE_FONT}
-                  fill={chartColors.title}
-                  textAnchor="start"
-                >
-                  {t.label}
-                </SvgText>
-              </G>
-            ),
-          )}
+          <ChartLayer
+            grid={gridD}
+            band={band ? { d: paths[0], fill: band.color } : null}
+            lines={series.map((s, i) => ({ d: paths[1 + i], stroke: s.color, width: s.width }))}
+            dots={series.flatMap((s, i) =>
+              s.dotRadius ? [{ d: paths[1 + series.length + i], color: s.color, size: s.dotRadius * 2 }] : [],
+            )}
+            titles={titles}
+          />
         </Svg>
       </ScrollView>
     </View>

@@ -77,13 +77,19 @@ export function bandCommands(lower: readonly Point[], upper: readonly Point[]): 
   return `${curveCommands(lower)}${curveCommands([...upper].reverse(), false)}Z`;
 }
 
-/** One path of circles, a dot at each point. */
-export function dotCommands(points: readonly Point[], radius: number): string {
+/**
+ * One path with a dot at each point: a subpath of no length, which a round cap as wide as the dot
+ * draws as a disc.
+ */
+export function dotCommands(points: readonly Point[]): string {
   let d = '';
-  for (const p of points) {
-    d += `M${r1(p.x - radius)} ${r1(p.y)}a${radius} ${radius} 0 1 0 ${radius * 2} 0a${radius} ${radius} 0 1 0 ${-radius * 2} 0`;
-  }
+  for (const p of points) d += `M${r1(p.x)} ${r1(p.y)}h0`;
   return d;
+}
+
+/** The points within the ranges (a chart with fixed axes draws nothing beyond them). */
+export function within(points: readonly Point[], range: { minX: number; maxX: number; minY: number; maxY: number }) {
+  return points.filter((p) => p.x >= range.minX && p.x <= range.maxX && p.y >= range.minY && p.y <= range.maxY);
 }
 
 /** The values from `from` to `to` (both included where they fall on a step), `step` apart. */
@@ -101,10 +107,10 @@ export function multiples(from: number, to: number, step: number): number[] {
   return steps(Math.ceil(from / step - 1e-9) * step, to, step);
 }
 
-/** The title interval the chart chooses where none is fixed: a round value, about one per 40 points. */
-export function autoInterval(span: number, length: number): number {
+/** The title interval the chart chooses where none is fixed: a round value, about one per `spacing` points. */
+export function autoInterval(span: number, length: number, spacing = 40): number {
   if (!(span > 0) || !(length > 0)) return 1;
-  const raw = span / Math.max(1, Math.floor(length / 40));
+  const raw = span / Math.max(1, Math.floor(length / spacing));
   const magnitude = 10 ** Math.floor(Math.log10(raw));
   const scaled = raw / magnitude;
   const round = scaled < 1.5 ? 1 : scaled < 3 ? 2 : scaled < 7 ? 5 : 10;
