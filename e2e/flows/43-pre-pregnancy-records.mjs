@@ -40,5 +40,8 @@ export async function run({ page, server, appUrl }) {
     [['DELETE', { type: '1', date: today }]],
   );
   // Every change reloads the lists: on opening, after the add and after the delete.
-  assert.equal((await server.requests('motherhood/periodDate/list')).length, 3);
+  await until(
+    async () => (await server.requests('motherhood/periodDate/list')).length === 3,
+    'the lists should load three times',
+  );
 }
