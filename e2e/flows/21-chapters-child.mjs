@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { longPress, openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
 
 export const name = 'children and chapters';
 
@@ -14,16 +14,6 @@ const stored = (page, key) => page.evaluate((name) => localStorage.getItem(`pref
 
 /** The card of the child with this name. */
 const childCard = (page, childName) => page.getByRole('button').filter({ hasText: `宝宝姓名:${childName}` });
-
-/** Holds the pointer down on the element long enough for a long press. */
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the card should be on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1000);
-  await page.mouse.up();
-}
 
 function two(n) {
   return String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, text, top, until } from '../lib/app.mjs';
-import { confirmCalendar, dateText, longPress, opened, tap } from '../lib/records.mjs';
+import { longPress, openRoute, seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { confirmCalendar, dateText, opened, tap } from '../lib/records.mjs';
 
 export const name = 'pre-pregnancy records';
 

@@ -163,3 +163,13 @@ export async function pullUp(page, x = 195) {
   await seeText(page, '没有更多数据了');
   await page.mouse.up();
 }
+
+/** Holds the pointer down on the element long enough for a long press. */
+export async function longPress(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element should be on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+}

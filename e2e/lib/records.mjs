@@ -1,6 +1,4 @@
 // Helpers of the health-record flows.
-import assert from 'node:assert/strict';
-
 import { text, top, until } from './app.mjs';
 
 /** Taps the topmost visible element showing exactly this text (pages and dialogs stack). */
@@ -36,16 +34,6 @@ export async function confirmCalendar(page) {
     async () => (await text(page, '选择日期').filter({ visible: true }).count()) === 0,
     'the calendar should close',
   );
-}
-
-/** Holds the pointer down on the element long enough for a long press. */
-export async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element should be on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1000);
-  await page.mouse.up();
 }
 
 /** The text alternative of a chart (its points), once one is drawn. */
