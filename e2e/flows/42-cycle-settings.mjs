@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeToast, signedIn } from '../lib/app.mjs';
+import { seeToast, signedIn, text, top } from '../lib/app.mjs';
 import { closed, opened, tap } from '../lib/records.mjs';
 
-export const name = 'cycle settings';
+export const name = 'cycle settings from the home';
 
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
 
@@ -22,8 +22,10 @@ async function fieldsShow(page, cycle, duration) {
 }
 
 export async function run({ page, server, appUrl }) {
-  await signedIn(page, appUrl);
-  await openRoute(page, 'QXPeriod');
+  // The preparing chapter's home shows the cycle; its pencil opens the settings.
+  await signedIn(page, appUrl, '13700137000');
+  await top(text(page, '周期：28天')).waitFor();
+  await top(page.getByRole('button', { name: '经期设置', exact: true })).click();
   await opened(page, '经期设置');
   await fieldsShow(page, '28', '5');
 
@@ -41,11 +43,8 @@ export async function run({ page, server, appUrl }) {
     [['PUT', { cycle: '30', duration: '6' }]],
   );
 
-  // The preparing chapter's record now holds the new cycle (the home's cycle line reads it): the
-  // page opened again shows it.
-  await openRoute(page, 'QXPeriod');
-  await opened(page, '经期设置');
-  await fieldsShow(page, '30', '6');
+  // Back on the home, which loads its chapter again and shows the new cycle.
+  await top(text(page, '周期：30天')).waitFor();
   const reads = await server.requests('chapter/info');
   assert.deepEqual(reads.at(-1)?.query, { category_id: '1' });
 }

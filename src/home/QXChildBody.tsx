@@ -47,7 +47,7 @@ export function QXChildBody({ navigation }: Props) {
   // The chapter record, then the height standard, then the weight standard, one after another; each
   // standard shows as soon as it has come, so the chain checks that the page is still here itself.
   useLoad(async () => {
-    const sex = await getChildSex((prefs.getInt('chapters') ?? 0) + 1, prefs.getInt('childId'));
+    const sex = await getChildSex((prefs.getInt('chapters') ?? 0) + 1, prefs.getInt('childId') ?? 0);
     if (sex === null) return null;
     const heights = await getBodyStandard('height', sex);
     if (heights === null || !alive()) return null;

@@ -6,7 +6,14 @@ import { QXTipsAlertView } from '../base/QXTipsAlertView';
 import { QXTools } from '../base/QXTools';
 import { colors, fonts, spacing } from '../base/theme';
 import { useAlive, useLoad } from '../base/useLoad';
-import { addPeriodDay, type DayKind, deletePeriodDay, getPeriodDays, type PeriodDay, type PeriodDays } from './api';
+import {
+  addDayRecord,
+  type DayRecordType,
+  deleteDayRecord,
+  getPeriodDays,
+  type PeriodDay,
+  type PeriodDays,
+} from './api';
 import { IntercourseIcon, PeriodIcon } from './recordIcons';
 import { HeaderPill, PillButton } from './recordPieces';
 import { recordColors } from './recordTheme';
@@ -31,16 +38,16 @@ export function QXRecord() {
     void load.reload();
   };
 
-  const _postPeriodData = (kind: DayKind) => {
+  const _postPeriodData = (kind: DayRecordType) => {
     QXTools.qxDatePicker((date) => {
-      void addPeriodDay(kind, date).then((added) => {
+      void addDayRecord(kind, date).then((added) => {
         if (added !== null && alive()) _getRecordListData();
       });
     });
   };
 
-  const _deletePeriodData = async (kind: DayKind, date: string) => {
-    const deleted = await deletePeriodDay(kind, date);
+  const _deletePeriodData = async (kind: DayRecordType, date: string) => {
+    const deleted = await deleteDayRecord(kind, date);
     if (deleted !== null && alive()) _getRecordListData();
   };
 
@@ -109,10 +116,10 @@ function DayCell({ day, onLongPress }: { day: PeriodDay | undefined; onLongPress
 }
 
 /** The sheet of the two kinds of record: a choice closes it and asks for the day. */
-function AddSheet({ onChoose }: { onChoose: (kind: DayKind) => void }) {
+function AddSheet({ onChoose }: { onChoose: (kind: DayRecordType) => void }) {
   const pop = usePopBuilderContext();
   const { width } = useWindowDimensions();
-  const choose = (kind: DayKind) => () => {
+  const choose = (kind: DayRecordType) => () => {
     pop();
     onChoose(kind);
   };

@@ -1,9 +1,6 @@
 // The home area's REST paths: one function per path, each answering a typed record read through
 // the record readers, or null when the request failed (the request layer has shown why).
 import { accepted, bodyRecord, endpoint } from '../base/endpoint';
-import { isRecord, map, type Rec, text } from '../base/record';
-
-import { bodyRecord, dataOf, endpoint } from '../base/endpoint';
 import type { Body } from '../base/QXNetWorking';
 import { isRecord, list, map, type Rec, records, text } from '../base/record';
 
@@ -68,12 +65,11 @@ export function postChapterChoice(period: number, childId: number): Promise<true
 /** The preparing chapter's cycle settings, as texts for the two fields ("" where one is missing). */
 export type CycleSettings = { cycle: string; duration: string };
 
-/** GET "chapter/info" of the preparing chapter, whatever chapter is active. */
-export function getCycleSettings(): Promise<CycleSettings | null> {
-  return endpoint('silent', 'get', 'chapter/info', { category_id: 1 }, (body) => {
-    const data = dataOf(body);
-    return { cycle: text(data, 'cycle'), duration: text(data, 'duration') };
-  });
+/** The chapter record of the preparing chapter, whatever chapter is active. */
+export async function getCycleSettings(): Promise<CycleSettings | null> {
+  const answer = await chapterInfo(1, 0);
+  if (answer === null) return null;
+  return { cycle: text(answer.info, 'cycle'), duration: text(answer.info, 'duration') };
 }
 
 /** Saves the cycle settings exactly as typed. */
@@ -81,11 +77,8 @@ export function saveCycleSettings(cycle: string, duration: string): Promise<true
   return endpoint('loading', 'put', 'motherhood/period', { cycle, duration }, acceptedRecord);
 }
 
-/** 1 a period day, 2 an intercourse day. */
-export type DayKind = 1 | 2;
-
 /** A recorded day: its kind and its date text, shown and sent back unchanged. */
-export type PeriodDay = { kind: DayKind; date: string };
+export type PeriodDay = { kind: DayRecordType; date: string };
 
 /** The recorded days, split by kind, each in the server's order. */
 export type PeriodDays = { periods: PeriodDay[]; intercourses: PeriodDay[] };
@@ -100,14 +93,6 @@ export function getPeriodDays(): Promise<PeriodDays | null> {
     }
     return days;
   });
-}
-
-export function addPeriodDay(kind: DayKind, date: string): Promise<true | null> {
-  return endpoint('silent', 'post', 'motherhood/periodDate/add', { type: String(kind), date }, acceptedRecord);
-}
-
-export function deletePeriodDay(kind: DayKind, date: string): Promise<true | null> {
-  return endpoint('silent', 'delete', 'motherhood/periodDate/delete', { type: String(kind), date }, acceptedRecord);
 }
 
 /** The due date the server calculates from the first day of the last period; null without one. */
@@ -142,11 +127,10 @@ export function getChildBodies(childId: number | undefined): Promise<Rec[] | nul
 }
 
 /** The child's sex for the standards: 1 a boy ("男"), 2 anything else; null without a chapter record. */
-export function getChildSex(category: number, childId: number | undefined): Promise<1 | 2 | null> {
-  return endpoint('silent', 'get', 'chapter/info', { category_id: category, child_id: childId }, (body) => {
-    if (!isRecord(body) || !isRecord(body.data)) return null;
-    return text(body.data, 'gender') === '男' ? 1 : 2;
-  });
+export async function getChildSex(category: number, childId: number): Promise<1 | 2 | null> {
+  const answer = await chapterInfo(category, childId);
+  if (answer === null || answer.info === null) return null;
+  return text(answer.info, 'gender') === '男' ? 1 : 2;
 }
 
 /** A growth standard: month ages and the normal range's lower and upper edges, index by index. */

@@ -1,10 +1,10 @@
 // The seeded answers of the home tab: the tips, tools, experts and articles of each chapter
-// ("category_id" 1 preparing, 2 pregnancy, 3 a child), today's period and intercourse records,
-// the chosen chapter, and the keepsake book. The chapter record itself ("chapter/info") is
-// answered with the profile's chapters in routes-profile.mjs.
+// ("category_id" 1 preparing, 2 pregnancy, 3 a child), the chosen chapter, and the keepsake book.
+// The chapter record itself ("chapter/info") is answered with the profile's chapters in
+// routes-profile.mjs, and today's period and intercourse records, which the records page lists
+// too, in routes-records.mjs.
 //
-// Kept per account under state.data: the day records (dayRecords: "phone/date" → Set of types)
-// and the likes (likes: "phone/id" → true).
+// Kept per account under state.data: the likes (likes: "phone/id" → true).
 
 const ok = (data) => ({ json: { code: 200, msg: '操作成功', data } });
 const refuse = (msg) => ({ json: { code: 400, msg } });
@@ -142,15 +142,6 @@ function tipOf(category, day) {
   return `宝宝出生第${day}天：按需喂养，注意保暖，多和宝宝说说话。`;
 }
 
-const DATE = /^\d{4}-([1-9]|1[0-2])-([1-9]|[12]\d|3[01])$/;
-
-/** Checks a day record's parameters: "type" the text "1" or "2", "date" without leading zeros. */
-function dayRecordOf(body) {
-  if (body?.type !== '1' && body?.type !== '2') return null;
-  if (typeof body?.date !== 'string' || !DATE.test(body.date)) return null;
-  return { type: body.type, date: body.date };
-}
-
 export const homeRoutes = {
   'GET chapter/tips': ({ query }) => {
     const category = categoryOf(query.category_id);
@@ -199,26 +190,6 @@ export const homeRoutes = {
     else state.data.likes.add(key);
     const index = (id % 100) - 1;
     return ok({ is_like: state.data.likes.has(key), count_like: 10 + index + (state.data.likes.has(key) ? 1 : 0) });
-  },
-
-  'POST motherhood/periodDate/add': ({ state, body, phone }) => {
-    const record = dayRecordOf(body);
-    if (record === null) return refuse('参数错误');
-    state.data.dayRecords ??= new Map();
-    const key = `${phone}/${record.date}`;
-    const types = state.data.dayRecords.get(key) ?? new Set();
-    types.add(record.type);
-    state.data.dayRecords.set(key, types);
-    return ok(null);
-  },
-
-  'DELETE motherhood/periodDate/delete': ({ state, body, phone }) => {
-    const record = dayRecordOf(body);
-    if (record === null) return refuse('参数错误');
-    const types = state.data.dayRecords?.get(`${phone}/${record.date}`);
-    if (!types?.has(record.type)) return refuse('记录不存在');
-    types.delete(record.type);
-    return ok(null);
   },
 
   // {period: 1 to 3, child_id?}: the chapter the user chose; sign-in answers it next time.

@@ -111,15 +111,15 @@ export const recordsRoutes = {
     return ok(days.map((d) => ({ ...d })));
   },
 
-  // {type: "1" | "2", date}
+  // {type: "1" | "2", date}: the records page sends the day with leading zeros, the home's switches
+  // without. A day already recorded stays one record.
   'POST motherhood/periodDate/add': ({ state, phone, body }) => {
     const type = body?.type === '1' ? 1 : body?.type === '2' ? 2 : null;
     const day = parseDay(body?.date);
     if (type === null || day === null) return refuse('参数错误');
     const days = daysOf(state, phone);
     const date = dateText(day);
-    if (days.some((d) => d.type === type && d.date === date)) return refuse('该日期已有记录');
-    days.push({ type, date });
+    if (!days.some((d) => d.type === type && d.date === date)) days.push({ type, date });
     return ok(null);
   },
 
