@@ -348,12 +348,21 @@ describe('pages opened from the header and the band', () => {
     await openHome();
     fireEvent.press(screen.getByLabelText('经期设置'));
     await onTop('QXPeriod');
+    // The page reads the same record for its fields: the home's loads are those after it.
+    await settle();
+    const beforeBack = sent('chapter/info').length;
     await closeTop();
-    expect(sent('chapter/info')).toHaveLength(1);
+    expect(sent('chapter/info')).toHaveLength(beforeBack);
     fireEvent.press(screen.getByLabelText('经期设置'));
     await onTop('QXPeriod');
+    await settle();
+    const beforeSave = sent('chapter/info').length;
     await closeTop('完成');
-    expect(sent('chapter/info').map((r) => r.query)).toEqual([{ category_id: '1' }, { category_id: '1' }]);
+    expect(
+      sent('chapter/info')
+        .slice(beforeSave)
+        .map((r) => r.query),
+    ).toEqual([{ category_id: '1' }]);
   });
 
   it('the due date gets the one set and reloads without a child after a save', async () => {

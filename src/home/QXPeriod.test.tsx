@@ -36,7 +36,8 @@ describe('the cycle-settings page', () => {
     const { result } = await openPage('QXPeriod', {}, { chapters: 2, childId: 7 });
     expect(await screen.findByDisplayValue('28')).toBeTruthy();
     expect(screen.getByDisplayValue('5')).toBeTruthy();
-    expect(server.requests.find((r) => r.path === 'chapter/info')?.query).toEqual({ category_id: '1' });
+    // The home below asks for the child's chapter; the page for the preparing one.
+    expect(server.requests.filter((r) => r.path === 'chapter/info').at(-1)?.query).toEqual({ category_id: '1' });
 
     type('月经周期天数', '0２8x');
     expect(screen.getByDisplayValue('08')).toBeTruthy();
