@@ -44,7 +44,9 @@ export async function run({ page, server, appUrl }) {
   for (const tab of ['首页', '直播', '纪念册', '我的']) await seeText(page, tab);
   await until(async () => (await stored(page, 'chapters')) === '1', 'the pregnancy chapter should be stored');
   assert.equal(await stored(page, 'childId'), '0');
-  assert.equal(await text(page, '选择篇章').filter({ visible: true }).count(), 0);
+  await closed(page, '选择篇章');
+  // The home opens on the pregnancy chapter.
+  await top(text(page, '距离宝宝出生还有')).waitFor();
   const saved = await server.requests('phase/dueDate');
   assert.deepEqual(
     saved.map((entry) => entry.body),

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
 import { closed, confirmCalendar, dateText, opened, tap } from '../lib/records.mjs';
 
 export const name = 'due date by calculation';
 
 export async function run({ page, server, appUrl }) {
+  // The personal centre's stage cell of the pregnancy chapter opens it without a due date.
   await signedIn(page, appUrl);
-  // As the personal centre opens it: without a due date.
-  await openRoute(page, 'QXDueDate');
+  await top(text(page, '距离宝宝出生还有')).waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await seeText(page, '个人中心');
+  await tap(page, '预产期');
   await opened(page, '设置预产期');
   await seeText(page, '选择预产期');
 
