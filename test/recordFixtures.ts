@@ -11,16 +11,13 @@ const rootPusher = {
   push: (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params)),
 };
 
-/** Waits inside act while page transitions end (their mocked animations end on timers). */
+/** Waits inside act for what is due shortly: a closing sheet, the ruler settling on its mark. */
 export const idle = (ms = 120) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** The name of the page on top of the root stack. */
 export const topPage = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.at(-1)?.name : undefined);
 
-export const onTop = async (name: string) => {
-  await waitFor(() => expect(topPage()).toBe(name));
-  await idle();
-};
+export const onTop = (name: string) => waitFor(() => expect(topPage()).toBe(name));
 
 /**
  * Starts a signed-in device in the given chapter, opens the page on the root stack and lets its
@@ -32,7 +29,6 @@ export async function openPage(
   stored: Record<string, number> = { chapters: 0, childId: 0 },
 ): Promise<{ result: Promise<unknown> }> {
   await renderApp(await freshDevice({ first: true, isMeans: true, ...stored }, 'tk'));
-  await idle();
   let result: Promise<unknown> = Promise.resolve('not pushed');
   act(() => {
     result = pushForResult(rootPusher as never, name, params);
