@@ -50,6 +50,17 @@ export const colors = {
   doctorPictureWait: '#41898C',
   coverWait: '#F7CCC8',
   noteStrip: '#FF6689',
+  // the knowledge screens: questions, doctors, the encyclopedia, questionnaires
+  questionText: '#292929',
+  answerText: '#428B8D',
+  timeText: '#808080',
+  choicePink: '#DB5279',
+  askButton: '#EA6C8F',
+  tickBlue: '#2196F3',
+  tickGrey: '#9E9E9E',
+  tickEmpty: '#D5D8DE',
+  submitPink: '#FF4081',
+  confirmRed: '#EE0A24',
 } as const;
 
 export const sizes = {
