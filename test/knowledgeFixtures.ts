@@ -53,14 +53,19 @@ export const backAtTabs = () =>
   waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['QXPage']));
 
 /**
- * Holds back the answers to `path`: each request waits until the test releases it, oldest first
- * (`release(ok)` with false lets it fail as a network error).
+ * Holds back the answers to `path` (the next `count` requests, or all): each waits until the test
+ * releases it, oldest first (`release(ok)` with false lets it fail as a network error).
  */
-export function holdAnswers(path: string): { waiting: () => number; release: (ok?: boolean) => Promise<void> } {
+export function holdAnswers(
+  path: string,
+  count = Infinity,
+): { waiting: () => number; release: (ok?: boolean) => Promise<void> } {
   const held: ((ok: boolean) => void)[] = [];
   const answer = global.fetch;
+  let left = count;
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).split('?')[0] !== `${settings.apiBase}${path}`) return answer(input, init);
+    if (String(input).split('?')[0] !== `${settings.apiBase}${path}` || left <= 0) return answer(input, init);
+    left -= 1;
     // The stand-in server sees the request at once; its answer waits.
     const answered = answer(input, init);
     const pass = await new Promise<boolean>((resolve) => held.push(resolve));
