@@ -66,7 +66,7 @@ describe('ask form', () => {
     expect(await screen.findByText('问题提交成功，等待医师回复')).toBeTruthy();
     expect(titleField().props.value).toBe('');
     expect(bodyField().props.value).toBe('');
-    expect(screen.getByRole('radio', { name: '私密' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: '私密', checked: true })).toBeTruthy();
     expect(bodyField().props.maxLength).toBe(500);
   });
 

@@ -84,7 +84,7 @@ export function QXAskQuestion({ navigation, route }: Props) {
   const choice = (value: Visibility, label: string) => (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: visibility === value }}
+      aria-checked={visibility === value}
       onPress={() => setVisibility(value)}
     >
       <Text style={[styles.choice, visibility === value ? styles.chosen : null]}>{label}</Text>

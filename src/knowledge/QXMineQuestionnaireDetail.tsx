@@ -111,7 +111,8 @@ export function QXMineQuestionnaireDetail({ navigation, route }: Props) {
                 <Pressable
                   key={at}
                   accessibilityRole={isSingle(question) ? 'radio' : 'checkbox'}
-                  accessibilityState={{ checked: isTicked(option), disabled: !canSubmit }}
+                  aria-checked={isTicked(option)}
+                  aria-disabled={!canSubmit}
                   style={styles.option}
                   onPress={() => onTick(index, at)}
                 >

@@ -35,6 +35,8 @@ const UNDERLINE_LEFT = [15, 60] as const;
 
 export function QXQuestion({ navigation }: Props) {
   const { width } = useWindowDimensions();
+  // Each page is as high as the pager: its list scrolls inside it.
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const [tabIndex, setTabIndex] = useState(0);
   const shown = useRef(0);
   const pager = useRef<ScrollView>(null);
@@ -84,7 +86,7 @@ export function QXQuestion({ navigation }: Props) {
   const onStar = useCallback((question: QuestionRecord) => void star(question), [star]);
 
   const page = (index: 0 | 1, kind: CardKind) => (
-    <View style={{ width }} key={kind}>
+    <View style={{ width, height: pagerHeight }} key={kind}>
       <PagedFlatList
         testID={`${kind}-list`}
         list={lists[index]}
@@ -119,7 +121,7 @@ export function QXQuestion({ navigation }: Props) {
               <Pressable
                 key={label}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tabIndex === index }}
+                aria-selected={tabIndex === index}
                 onPress={() => onTab(index)}
               >
                 <Text style={styles.tabLabel}>{label}</Text>
@@ -134,6 +136,7 @@ export function QXQuestion({ navigation }: Props) {
           pagingEnabled={true}
           showsHorizontalScrollIndicator={false}
           onScroll={onPagerScroll}
+          onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
           scrollEventThrottle={16}
           style={styles.fill}
           testID="question-pager"

@@ -92,7 +92,7 @@ export const QuestionCard = memo(function QuestionCard({ question, kind, first, 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={favorite ? '取消收藏' : '收藏'}
-              accessibilityState={{ selected: favorite }}
+              aria-selected={favorite}
               hitSlop={10}
               onPress={() => onStar?.(question)}
             >

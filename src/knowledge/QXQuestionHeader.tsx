@@ -55,7 +55,6 @@ export function SearchBox({ onSearch }: { onSearch: (title: string) => void }) {
         onChangeText={setValue}
         placeholder="搜索"
         returnKeyType="search"
-        textAlign="center"
         onSubmitEditing={() => onSearch(value)}
       />
     </View>
@@ -94,6 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 15,
     backgroundColor: colors.thickSeparator,
+    textAlign: 'center',
     fontSize: fonts.body,
     color: colors.text,
   },

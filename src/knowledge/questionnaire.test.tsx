@@ -42,7 +42,7 @@ const server = knowledgeServer({
 
 const submits = () => server.requests.filter((r) => r.path === 'naire/submit');
 const optionRow = (name: string) => screen.getByRole(/radio|checkbox/, { name });
-const ticked = (name: string) => optionRow(name).props.accessibilityState.checked as boolean;
+const ticked = (name: string) => optionRow(name).props.accessibilityState?.checked as boolean;
 const tap = (name: string) => fireEvent.press(optionRow(name));
 
 describe('questionnaire list', () => {

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+
+import { openRoute, seeToast, signedIn, top } from '../lib/app.mjs';
+import { back, closed, opened, seeTop, tap } from '../lib/knowledge.mjs';
+
+export const name = 'questions: open a doctor and ask from there';
+
+export async function run({ page, server, appUrl }) {
+  await signedIn(page, appUrl);
+  await openRoute(page, 'QXDoctor', { isPolicy: false });
+  await opened(page, '选择专家');
+  await tap(page, '陈敏');
+  await opened(page, '提问');
+
+  const title = top(page.getByPlaceholder('请输入问题梗概'));
+  await title.fill('胎动减少');
+  // The doctor card opens the doctor's page of the same back end.
+  await top(page.getByTestId('ask-doctor')).click();
+  await seeTop(page, '陈敏医生');
+  await seeTop(page, '任职医院：城关区中心卫生院');
+  await seeTop(page, '产科主任医师，从事临床工作16年，擅长孕期保健、产前检查与分娩指导。');
+  assert.deepEqual(
+    (await server.requests('doctor/info')).map((entry) => entry.body),
+    [{ doctor_id: 5 }],
+  );
+  await back(page);
+  await closed(page, '陈敏医生');
+
+  // The typed title is still there; the private choice goes with the question.
+  assert.equal(await title.inputValue(), '胎动减少');
+  await tap(page, '私密');
+  await top(page.getByPlaceholder('请输入问题内容（10-500个字内）')).fill('三十周，今天胎动比平时少很多，要去医院吗？');
+  await tap(page, '提交');
+  await seeToast(page, '问题提交成功，等待医师回复');
+  const asked = await server.requests('question/ask');
+  assert.deepEqual(
+    asked.map((entry) => [entry.body.hospital_doctor_id, entry.body.is_show]),
+    [[5, 0]],
+  );
+  await opened(page, '提问');
+
+  // A doctor without a hospital shows no hospital line.
+  await back(page);
+  await closed(page, '提问');
+  await openRoute(page, 'QXDoctorDetail', { id: 9, isPolicy: false });
+  await seeTop(page, '周芳医生');
+  assert.equal(await page.getByText('任职医院：').filter({ visible: true }).count(), 0);
+}
