@@ -82,11 +82,7 @@ export function QXAskQuestion({ navigation, route }: Props) {
   const openDoctor = () => navigation.push('QXDoctorDetail', { id: optInt(doctor, 'id') ?? 0, isPolicy });
 
   const choice = (value: Visibility, label: string) => (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={visibility === value}
-      onPress={() => setVisibility(value)}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={visibility === value} onPress={() => setVisibility(value)}>
       <Text style={[styles.choice, visibility === value ? styles.chosen : null]}>{label}</Text>
     </Pressable>
   );
