@@ -2,11 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../src/base/navigation';
-import { resetOverlays } from '../src/base/overlay';
 import { settings } from '../src/settings';
 import { accountServer } from './accountFixtures';
 import type { FakeAnswer, FakeFetch, FakeRequest } from './fakeFetch';
-import { freshDevice, renderApp, settle } from './renderApp';
+import { freshDevice, renderApp, settle, shellOpened } from './renderApp';
 
 // What the tests of the knowledge screens share: opening a page above the tab shell of a signed-in
 // user, the server's answer layouts, holding answers back, and scrolling a list to its end.
@@ -20,13 +19,18 @@ export const listsAtRest = () => act(() => new Promise<void>((resolve) => setTim
 
 /** A stand-in server per test answering from `routes`. */
 export function knowledgeServer(routes: Record<string, FakeAnswer> = {}): FakeFetch {
-  // Declared before the server's own clean-up, so that it runs first: what the lists and the
-  // transitions still had scheduled ends inside act, then the toasts a test left are dropped.
-  afterEach(async () => {
-    await listsAtRest();
-    act(() => resetOverlays());
-  });
-  return accountServer(routes);
+  current = accountServer(routes);
+  return current;
+}
+
+let current: FakeFetch | null = null;
+/** How many requests the tab shell's opening (the home's) had sent before the page was pushed. */
+let shellRequests = 0;
+
+/** The requests sent since the page under test was pushed (not the home's beneath it). */
+export function pageRequests(): FakeRequest[] {
+  if (current === null) throw new Error('pageRequests needs a knowledgeServer');
+  return current.requests.slice(shellRequests);
 }
 
 export const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, msg: '操作成功', data } });
@@ -39,10 +43,9 @@ export const bodyOf = (request: FakeRequest) => request.body as Record<string, u
 /** Signs in (chapter index `chapter`), pushes `name` on the root stack and waits until it is on top. */
 export async function openPage(name: string, params?: object, chapter = 1): Promise<void> {
   await renderApp(await freshDevice({ first: true, isMeans: true, chapters: chapter }, 'tk'));
+  shellRequests = current === null ? 0 : await shellOpened(current);
   act(() => navigationRef.dispatch(StackActions.push(name, params)));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-  // The page's slide-in ends inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await settle();
 }
 
@@ -84,15 +87,21 @@ export function holdAnswers(
   };
 }
 
-/** Scrolls a list to the very end of its content. */
-export function scrollToEnd(testID: string, contentHeight = 2000, height = 600) {
+/** Reports a scroll of a list to offset `y` of its content. */
+export function scrollTo(testID: string, y: number, contentHeight = 2000, height = 600) {
   fireEvent.scroll(screen.getByTestId(testID), {
     nativeEvent: {
-      contentOffset: { x: 0, y: contentHeight - height },
+      contentOffset: { x: 0, y },
       contentSize: { width: 390, height: contentHeight },
       layoutMeasurement: { width: 390, height },
     },
   });
+}
+
+/** Scrolls a list down to the very end of its content, from a little above it. */
+export function scrollToEnd(testID: string, contentHeight = 2000, height = 600) {
+  scrollTo(testID, contentHeight - height - 100, contentHeight, height);
+  scrollTo(testID, contentHeight - height, contentHeight, height);
 }
 
 /** Pulls a list down as the refresh control would report it. */

@@ -13,7 +13,7 @@ export async function run({ page, server, appUrl }) {
   // The doctor chooser of the pregnancy chapter, as the home's expert card opens it.
   await openRoute(page, 'QXDoctor', { isPolicy: false });
   await opened(page, '选择专家');
-  await tap(page, '刘静');
+  await tap(page, '王芳');
   await opened(page, '提问');
 
   const title = top(page.getByPlaceholder('请输入问题梗概'));
@@ -35,7 +35,7 @@ export async function run({ page, server, appUrl }) {
   const asked = await server.requests('question/ask');
   assert.deepEqual(
     asked.map((entry) => entry.body),
-    [{ question_title: TITLE, question_body: BODY, is_show: 1, category_id: 1, hospital_doctor_id: 4 }],
+    [{ question_title: TITLE, question_body: BODY, is_show: 1, category_id: 1, hospital_doctor_id: 21 }],
   );
 
   // The form stays open; back to the hall, whose menu leads to the own questions.
@@ -50,7 +50,7 @@ export async function run({ page, server, appUrl }) {
   await tap(page, '我的提问');
   await opened(page, '我的提问');
   await seeTop(page, `问：${TITLE}`);
-  await seeTop(page, '刘静医生  解答了该问题');
+  await seeTop(page, '王芳医生  解答了该问题');
 
   // Its detail: the question waits for its answer.
   await tap(page, `问：${TITLE}`);

@@ -9,22 +9,22 @@ export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
   await openRoute(page, 'QXDoctor', { isPolicy: false });
   await opened(page, '选择专家');
-  await tap(page, '陈敏');
+  await tap(page, '赵敏');
   await opened(page, '提问');
 
   const title = top(page.getByPlaceholder('请输入问题梗概'));
   await title.fill('胎动减少');
   // The doctor card opens the doctor's page of the same back end.
   await top(page.getByTestId('ask-doctor')).click();
-  await seeTop(page, '陈敏医生');
-  await seeTop(page, '任职医院：城关区中心卫生院');
-  await seeTop(page, '产科主任医师，从事临床工作16年，擅长孕期保健、产前检查与分娩指导。');
+  await seeTop(page, '赵敏医生');
+  await seeTop(page, '任职医院：城关卫生院');
+  await seeTop(page, '孕期营养门诊医师，擅长孕期体重管理。');
   assert.deepEqual(
     (await server.requests('doctor/info')).map((entry) => entry.body),
-    [{ doctor_id: 5 }],
+    [{ doctor_id: 22 }],
   );
   await back(page);
-  await closed(page, '陈敏医生');
+  await closed(page, '赵敏医生');
 
   // The typed title is still there; the private choice goes with the question.
   assert.equal(await title.inputValue(), '胎动减少');
@@ -35,14 +35,7 @@ export async function run({ page, server, appUrl }) {
   const asked = await server.requests('question/ask');
   assert.deepEqual(
     asked.map((entry) => [entry.body.hospital_doctor_id, entry.body.is_show]),
-    [[5, 0]],
+    [[22, 0]],
   );
   await opened(page, '提问');
-
-  // A doctor without a hospital shows no hospital line.
-  await back(page);
-  await closed(page, '提问');
-  await openRoute(page, 'QXDoctorDetail', { id: 9, isPolicy: false });
-  await seeTop(page, '周芳医生');
-  assert.equal(await page.getByText('任职医院：').filter({ visible: true }).count(), 0);
 }

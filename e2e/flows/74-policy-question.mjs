@@ -13,17 +13,17 @@ export async function run({ page, server, appUrl }) {
   // The policy doctors, as the home's policy page opens the chooser.
   await openRoute(page, 'QXDoctor', { isPolicy: true });
   await opened(page, '选择专家');
-  await tap(page, '吴宁');
+  await tap(page, '医保政策咨询员');
   await opened(page, '提问');
   await top(page.getByTestId('ask-doctor')).click();
-  await seeTop(page, '吴宁医生');
-  await seeTop(page, '负责生育保险政策的解读与咨询。');
+  await seeTop(page, '医保政策咨询员医生');
+  await seeTop(page, '解答孕产期医保报销与新生儿参保问题。');
   assert.deepEqual(
     (await server.requests('policy/doctorInfo')).map((entry) => entry.query),
-    [{ id: '102' }],
+    [{ id: '92' }],
   );
   await back(page);
-  await closed(page, '吴宁医生');
+  await closed(page, '医保政策咨询员医生');
 
   await top(page.getByPlaceholder('请输入问题梗概')).fill(TITLE);
   await top(page.getByPlaceholder('请输入问题内容（10-500个字内）')).fill(BODY);
@@ -31,7 +31,7 @@ export async function run({ page, server, appUrl }) {
   await seeToast(page, '问题提交成功，等待医师回复');
   assert.deepEqual(
     (await server.requests('policy/ask')).map((entry) => entry.body),
-    [{ question_title: TITLE, question_body: BODY, is_show: 1, question_doctor_id: 102, question_area_id: 2 }],
+    [{ question_title: TITLE, question_body: BODY, is_show: 1, question_doctor_id: 92, question_area_id: 101 }],
   );
   assert.deepEqual(await server.requests('question/ask'), []);
 

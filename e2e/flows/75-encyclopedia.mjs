@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 
 import { openRoute, signedIn, text, top, until } from '../lib/app.mjs';
-import { back, closed, opened, pagesAsked, scrollToEnd, seeTop, tap } from '../lib/knowledge.mjs';
+import { back, closed, opened, scrollToEnd, seeTop, tap } from '../lib/knowledge.mjs';
 
 export const name = 'encyclopedia: page, like, keep and find in the favourites';
 
 // The pregnancy chapter's articles, ten to a page; the first has one cover and a like heart.
-const FIRST = '孕期百科第1篇：孕期营养';
+const FIRST = '孕早期的营养';
 const ELEVENTH = '孕期百科第11篇：孕期营养';
+/** The article row of the first article, on the page shown. */
+const firstRow = (page) => top(page.getByRole('button').filter({ has: text(page, FIRST) }));
+/** The encyclopedia's pages asked (the home asks the same path for its card, without a page). */
+const pagesOfList = async (server) =>
+  (await server.requests('wike/list')).filter((entry) => entry.query.page !== undefined).map((entry) => entry.query);
 const visible = async (page, value) => (await text(page, value).filter({ visible: true }).count()) > 0;
 
 /** The article page's star, then the cross that closes it. */
@@ -25,16 +30,20 @@ export async function run({ page, server, appUrl }) {
   await seeTop(page, FIRST);
   await seeTop(page, '孕期百科第10篇：分娩准备');
   assert.equal(await visible(page, ELEVENTH), false, 'page 1 holds ten articles');
-  assert.deepEqual((await server.requests('wike/list'))[0].query, { page: '1', title: '', category_id: '2' });
+  assert.deepEqual((await pagesOfList(server))[0], { page: '1', title: '', category_id: '2' });
 
   await scrollToEnd(page, 'article-list');
   await seeTop(page, ELEVENTH);
-  assert.deepEqual(await pagesAsked(server, 'wike/list'), [1, 2]);
+  assert.deepEqual(
+    (await pagesOfList(server)).map((query) => query.page),
+    ['1', '2'],
+  );
 
   // The heart asks the server, which decides.
-  await seeTop(page, '6');
-  await page.getByRole('button', { name: '点赞', exact: true }).first().click();
-  await seeTop(page, '7');
+  const likes = (count) => firstRow(page).getByText(count, { exact: true }).waitFor();
+  await likes('10');
+  await firstRow(page).getByRole('button', { name: '点赞', exact: true }).click();
+  await likes('11');
   assert.deepEqual(
     (await server.requests('wike/like')).map((entry) => entry.body),
     [{ wike_id: 201 }],
@@ -45,9 +54,10 @@ export async function run({ page, server, appUrl }) {
   await opened(page, FIRST);
   await turnStar(page, '收藏', '已收藏');
   await opened(page, '育儿百科');
-  await until(async () => (await pagesAsked(server, 'wike/list')).at(-1) === 1, 'the list should reload page 1');
+  await until(async () => (await pagesOfList(server)).length === 3, 'the list should reload');
+  assert.equal((await pagesOfList(server)).at(-1).page, '1');
   await until(async () => !(await visible(page, ELEVENTH)), 'the reloaded list holds page 1 only');
-  await seeTop(page, '7');
+  await likes('11');
 
   // Found in the personal centre's favourites.
   await back(page);
@@ -56,7 +66,8 @@ export async function run({ page, server, appUrl }) {
   await tap(page, '我的收藏');
   await opened(page, '收藏');
   await seeTop(page, FIRST);
-  await seeTop(page, '城关区中心卫生院 供稿');
+  await seeTop(page, '市妇幼保健院');
+  await seeTop(page, '2026-12-01');
   assert.deepEqual((await server.requests('wike/favoriteList'))[0].query, { page: '1' });
 
   // Dropped on its page, it leaves the favourites when the page closes.

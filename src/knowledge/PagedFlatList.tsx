@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -51,6 +51,7 @@ export function PagedFlatList<T>({
 }: PagedFlatListProps<T>) {
   // The indicator spins for a pull only, not for the list's first load.
   const [pulled, setPulled] = useState(false);
+  const lastOffset = useRef(0);
   if (empty === 'picture' && list.items.length === 0) return <EmptyPicture />;
 
   const onRefresh = async () => {
@@ -59,8 +60,13 @@ export function PagedFlatList<T>({
     setPulled(false);
   };
 
+  // An arrival at the end is a scroll that moved down to it. A list that a refresh made shorter
+  // pulls its offset back to its new end: that is no arrival, and asks no page.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atScrollEnd(event)) void list.loadMore();
+    const offset = event.nativeEvent.contentOffset.y;
+    const down = offset > lastOffset.current;
+    lastOffset.current = offset;
+    if (down && atScrollEnd(event)) void list.loadMore();
   };
 
   return (

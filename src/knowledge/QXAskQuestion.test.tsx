@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { holdAnswers, knowledgeServer, ok, onTop, openPage } from '../../test/knowledgeFixtures';
+import { holdAnswers, knowledgeServer, ok, onTop, openPage, pageRequests } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 import { askCheck } from './QXAskQuestion';
@@ -15,7 +15,7 @@ const server = knowledgeServer({
   'GET policy/doctorInfo': { json: POLICY },
 });
 
-const asked = () => server.requests.filter((r) => r.path === 'question/ask' || r.path === 'policy/ask');
+const asked = () => pageRequests().filter((r) => r.path === 'question/ask' || r.path === 'policy/ask');
 const titleField = () => screen.getByPlaceholderText('请输入问题梗概');
 const bodyField = () => screen.getByPlaceholderText('请输入问题内容（10-500个字内）');
 
@@ -107,7 +107,7 @@ describe('ask form', () => {
     await onTop('QXDoctorDetail');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 102, isPolicy: true });
     expect(await screen.findByText('吴宁医生')).toBeTruthy();
-    expect(server.requests.some((r) => r.path === 'policy/doctorInfo' && r.query.id === '102')).toBe(true);
+    expect(pageRequests().some((r) => r.path === 'policy/doctorInfo' && r.query.id === '102')).toBe(true);
     act(() => navigationRef.goBack());
     await onTop('QXAskQuestion');
     expect(titleField().props.value).toBe('写了一半');

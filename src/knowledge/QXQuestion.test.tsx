@@ -9,7 +9,9 @@ import {
   nestedPage,
   onTop,
   openPage,
+  pageRequests,
   pullDown,
+  scrollTo,
   scrollToEnd,
 } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
@@ -50,7 +52,7 @@ const server = knowledgeServer({
   'POST question/favorite': (r) => ({ json: { code: 200, data: { is_favorite: bodyOf(r).question_id !== 0 } } }),
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const sent = (path: string) => pageRequests().filter((r) => r.path === path);
 const pages = (requests: FakeRequest[]) =>
   requests.map((r) => Number(r.method === 'GET' ? r.query.page : bodyOf(r).page));
 const loadingShown = () => screen.queryByText('正在请求') !== null;
@@ -139,6 +141,18 @@ describe('question hall', () => {
     await held.release();
     expect(pages(sent('question/openQuestion'))).toEqual([1, 2, 2, 3, 4]);
     expect(loadingShown()).toBe(false);
+    await listsAtRest();
+  });
+
+  it('asks no page when a refresh shortens the list and pulls its offset back to the new end', async () => {
+    await openHall();
+    scrollToEnd('expert-list', 2000);
+    expect(await screen.findByText('问：问题4')).toBeTruthy();
+    await pullDown('expert-list');
+    // The shorter list's offset is pulled back to its new end.
+    scrollTo('expert-list', 400, 1000);
+    await settle();
+    expect(pages(sent('question/openQuestion'))).toEqual([1, 2, 1]);
     await listsAtRest();
   });
 

@@ -8,6 +8,7 @@ import {
   nestedPage,
   onTop,
   openPage,
+  pageRequests,
   scrollToEnd,
 } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
@@ -32,7 +33,7 @@ const server = knowledgeServer({
   'POST question/info': (r) => ({ json: { code: 200, data: question(Number(bodyOf(r).question_id)) } }),
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const sent = (path: string) => pageRequests().filter((r) => r.path === path);
 
 describe('own and favourite questions', () => {
   it('lists the own questions by POST with the search text, paging on silently at the end', async () => {

@@ -8,6 +8,7 @@ import {
   ok,
   onTop,
   openPage,
+  pageRequests,
   pullDown,
   scrollToEnd,
 } from '../../test/knowledgeFixtures';
@@ -36,7 +37,11 @@ const article = (id: number, covers = 1, over: Record<string, unknown> = {}) => 
 let favorites = new Set<number>();
 
 const server = knowledgeServer({
-  'GET wike/list': (r) => ok([article(Number(r.query.page) * 10 + 1), article(Number(r.query.page) * 10 + 2, 3)]),
+  // The home's card beneath asks the same path without a page: it gets none.
+  'GET wike/list': (r) =>
+    r.query.page === undefined
+      ? ok([])
+      : ok([article(Number(r.query.page) * 10 + 1), article(Number(r.query.page) * 10 + 2, 3)]),
   'GET wike/favoriteList': (r) =>
     ok(
       r.query.page === '1'
@@ -56,7 +61,7 @@ beforeEach(() => {
   favorites = new Set([2, 3]);
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const sent = (path: string) => pageRequests().filter((r) => r.path === path);
 const queries = (requests: FakeRequest[]) => requests.map((r) => r.query);
 
 describe('encyclopedia', () => {

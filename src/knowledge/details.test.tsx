@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer } from '../../test/fakeFetch';
-import { backAtTabs, knowledgeServer, ok, openPage } from '../../test/knowledgeFixtures';
+import { backAtTabs, knowledgeServer, ok, openPage, pageRequests } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 
@@ -23,7 +23,7 @@ const QUESTION = {
 const DOCTOR = { id: 4, name: '刘静', hospital_name: '市妇幼保健院', introduction: '产科主任医师。' };
 
 const server = knowledgeServer();
-const sent = () => server.requests.filter((r) => !['GET app/version'].includes(`${r.method} ${r.path}`));
+const sent = () => pageRequests();
 
 describe('question detail', () => {
   it.each([

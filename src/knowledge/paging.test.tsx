@@ -9,6 +9,7 @@ import {
   nestedPage,
   ok,
   openPage,
+  pageRequests,
   scrollToEnd,
 } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
@@ -51,7 +52,8 @@ describe.each(CASES)('$page $params: paging on', ({ page, params, key, list, pag
     (emptyFrom: number): FakeAnswer =>
     (r) => {
       const n = pageOf(r);
-      const items = n >= emptyFrom ? [] : [row(n)];
+      // The home's card beneath asks the articles without a page: it gets none.
+      const items = Number.isNaN(n) || n >= emptyFrom ? [] : [row(n)];
       return key.includes('question/') ? nestedPage(items) : ok(items);
     };
 
@@ -80,7 +82,9 @@ describe.each(CASES)('$page $params: paging on', ({ page, params, key, list, pag
     scrollToEnd(list);
     await settle();
     await held.release();
-    const asked = server.requests.filter((r) => `${r.method} ${r.path}` === key).map(pageOf);
+    const asked = pageRequests()
+      .filter((r) => `${r.method} ${r.path}` === key)
+      .map(pageOf);
     expect(asked).toEqual([1, 2, 2, 3, 4]);
     expect(screen.getByText(/第1页$/)).toBeTruthy();
     await listsAtRest();

@@ -1,6 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { holdAnswers, knowledgeServer, listsAtRest, ok, onTop, openPage } from '../../test/knowledgeFixtures';
+import {
+  holdAnswers,
+  knowledgeServer,
+  listsAtRest,
+  ok,
+  onTop,
+  openPage,
+  pageRequests,
+} from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
 
@@ -40,7 +48,7 @@ const server = knowledgeServer({
   'POST naire/submit': { json: { code: 200, msg: '提交成功' } },
 });
 
-const submits = () => server.requests.filter((r) => r.path === 'naire/submit');
+const submits = () => pageRequests().filter((r) => r.path === 'naire/submit');
 const optionRow = (name: string) => screen.getByRole(/radio|checkbox/, { name });
 const ticked = (name: string) => optionRow(name).props.accessibilityState?.checked as boolean;
 const tap = (name: string) => fireEvent.press(optionRow(name));
@@ -64,7 +72,7 @@ describe('questionnaire list', () => {
     const exact = { normalizer: (s: string) => s };
     expect(row('满意度调查').getByText('开始时间：2026-01-01       截止时间：2026-12-31', exact)).toBeTruthy();
     expect(row('讲座意见').getByText('开始时间：       截止时间：', exact)).toBeTruthy();
-    const list = server.requests.filter((r) => r.path === 'naire/list');
+    const list = pageRequests().filter((r) => r.path === 'naire/list');
     expect(list.map((r) => [r.method, r.query])).toEqual([['GET', {}]]);
 
     fireEvent.press(screen.getByText('讲座意见'));
@@ -79,7 +87,7 @@ describe('questionnaire list', () => {
   ])('shows the empty picture for an answer %s', async (_case, answer) => {
     server.set('GET naire/list', answer);
     await openPage('QXMineQuestionnaire');
-    await waitFor(() => expect(server.requests.some((r) => r.path === 'naire/list')).toBe(true));
+    await waitFor(() => expect(pageRequests().some((r) => r.path === 'naire/list')).toBe(true));
     await settle();
     expect(screen.getByTestId('empty-list')).toBeTruthy();
   });
@@ -91,7 +99,7 @@ describe('questionnaire page', () => {
     expect(await screen.findByText('0.阶段')).toBeTruthy();
     expect(screen.getByText('1.途径')).toBeTruthy();
     expect(screen.getByText('2.满意')).toBeTruthy();
-    expect(server.requests.find((r) => r.path === 'naire/info')?.query).toEqual({ naire_id: '1' });
+    expect(pageRequests().find((r) => r.path === 'naire/info')?.query).toEqual({ naire_id: '1' });
 
     tap('备孕');
     tap('孕期');

@@ -60,7 +60,7 @@ function toolsOf(category, origin) {
 }
 
 /** The expert doctors of each chapter. */
-const DOCTORS = {
+export const DOCTORS = {
   1: [
     { id: 11, name: '陈静', hospital_name: '城关卫生院', introduction: '妇科副主任医师，擅长孕前检查与备孕指导。' },
     { id: 12, name: '刘洋', hospital_name: '市妇幼保健院', introduction: '生殖健康门诊医师，关注备孕营养与作息。' },
@@ -78,7 +78,7 @@ const DOCTORS = {
   ],
 };
 
-const POLICY_DOCTORS = [
+export const POLICY_DOCTORS = [
   { id: 91, name: '生育政策咨询员', introduction: '解答生育登记、产假与生育津贴等政策问题。', area_id: 101 },
   { id: 92, name: '医保政策咨询员', introduction: '解答孕产期医保报销与新生儿参保问题。', area_id: 101 },
 ];
@@ -113,7 +113,7 @@ const ARTICLES = {
 
 const PAGE_SIZE = 10;
 
-function articlesOf(category, origin, likes, phone) {
+export function articlesOf(category, origin, likes, phone) {
   return ARTICLES[category].map(([title, covers], i) => {
     const id = category * 100 + i + 1;
     const liked = likes.has(`${phone}/${id}`);

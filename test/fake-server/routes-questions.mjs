@@ -1,8 +1,10 @@
-// The seeded answers of the questions to doctors and on policy, and of the doctor directory.
+// The seeded answers of the questions to doctors and on policy, and of the doctor pages.
 //
-// Expert doctors belong to a chapter ("category_id" 1 to 3); the doctors of the policy back end
-// each answer for one policy area ("area_id"). The hall lists the answered public questions; each
-// account keeps its own questions and its favourite marks under `state.data` (by phone).
+// The doctors are the home's directory (routes-home.mjs, which also answers "doctor/list" and
+// "policy/doctor"): the expert doctors of each chapter ("category_id" 1 to 3) and the doctors of
+// the policy back end with their policy area ("area_id"). The hall lists the answered public
+// questions; each account keeps its own questions and its favourite marks under `state.data`.
+import { DOCTORS, POLICY_DOCTORS } from './routes-home.mjs';
 
 const ok = (data, msg = '操作成功') => ({ json: { code: 200, msg, data } });
 const refuse = (msg) => ({ json: { code: 400, msg } });
@@ -10,46 +12,20 @@ const refuse = (msg) => ({ json: { code: 400, msg } });
 const PAGE_SIZE = 10;
 
 /** The policy areas that the policy doctors answer for. */
-export const policyAreas = [
-  { id: 1, name: '生育登记' },
-  { id: 2, name: '生育保险' },
-  { id: 3, name: '母婴保健' },
-];
+export const policyAreas = [{ id: 101, name: '生育与医保政策' }];
 
-const HOSPITALS = ['市妇幼保健院', '城关区中心卫生院', '市第一人民医院'];
-const SPECIALTIES = [
-  ['孕前优生', '备孕期营养与排卵监测'],
-  ['产科', '孕期保健、产前检查与分娩指导'],
-  ['儿科', '婴幼儿生长发育与常见病'],
-];
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周'];
+/** The expert doctors of every chapter, each with its chapter. */
+export const expertDoctors = Object.entries(DOCTORS).flatMap(([category, doctors]) =>
+  doctors.map((doctor) => ({ ...doctor, category_id: Number(category) })),
+);
 
-/** The expert doctors: three per chapter, ids 1 to 9 (chapter c holds ids 3c − 2 to 3c). */
-export const expertDoctors = Array.from({ length: 9 }, (_, i) => {
-  const category = Math.floor(i / 3) + 1;
-  const [field, topics] = SPECIALTIES[category - 1];
-  return {
-    id: i + 1,
-    category_id: category,
-    name: `${SURNAMES[i]}${['静', '敏', '芳'][i % 3]}`,
-    avatar: '',
-    hospital_name: HOSPITALS[i % 3],
-    introduction: `${field}主任医师，从事临床工作${12 + i}年，擅长${topics}。`,
-  };
-});
-// One doctor without a hospital, as the directory holds a few.
-delete (/** @type {{ hospital_name?: string }} */ (expertDoctors[8]).hospital_name);
+export const policyDoctors = POLICY_DOCTORS;
 
-/** The doctors of the policy back end, ids 101 to 103, one per policy area. */
-export const policyDoctors = policyAreas.map((area, i) => ({
-  id: 101 + i,
-  area_id: area.id,
-  area_name: area.name,
-  name: `${['孙', '吴', '郑'][i]}${['政', '宁', '和'][i]}`,
-  avatar: '',
-  hospital_name: '市卫生健康委员会',
-  introduction: `负责${area.name}政策的解读与咨询。`,
-}));
+/** A doctor as the doctor pages answer it, its picture on this host. */
+const doctorRecord = (doctor, origin) => {
+  const { category_id: _category, ...record } = doctor;
+  return { ...record, avatar: `${origin}/pictures/${'area_id' in doctor ? 'policy' : 'doctor'}.svg` };
+};
 
 const pad = (n) => String(n).padStart(2, '0');
 const timeOf = (n) => `2025-${pad(1 + (n % 12))}-${pad(1 + (n % 28))} ${pad(8 + (n % 10))}:${pad((n * 7) % 60)}`;
@@ -74,7 +50,8 @@ export const expertQuestions = Array.from({ length: 75 }, (_, i) => {
   const category = Math.floor(i / 25) + 1;
   const n = (i % 25) + 1;
   const [title, body, answer] = EXPERT_TOPICS[i % EXPERT_TOPICS.length];
-  const doctor = expertDoctors[(category - 1) * 3 + (i % 3)];
+  const doctors = DOCTORS[category];
+  const doctor = doctors[i % doctors.length];
   const voice = n % 5 === 0;
   return {
     id: i + 1,
@@ -108,8 +85,8 @@ const POLICY_TOPICS = [
 
 /** The answered policy questions: 15, ids 501 to 515, each to the doctor of its area. */
 export const policyQuestions = Array.from({ length: 15 }, (_, i) => {
-  const area = policyAreas[i % 3];
-  const doctor = policyDoctors[i % 3];
+  const doctor = policyDoctors[i % policyDoctors.length];
+  const area = policyAreas.find((a) => a.id === doctor.area_id) ?? policyAreas[0];
   const [title, body, answer] = POLICY_TOPICS[i % POLICY_TOPICS.length];
   return {
     id: 501 + i,
@@ -206,18 +183,14 @@ function ask(qs, phone, b, fields) {
 }
 
 export const questionRoutes = {
-  // The doctor directory: the chapter's experts ("data"), and the policy doctors at the top level.
-  'POST doctor/list': ({ body }) => ok(expertDoctors.filter((d) => d.category_id === Number(body?.category_id))),
-  'GET policy/doctor': () => ({ json: policyDoctors }),
-
-  'POST doctor/info': ({ body }) => {
+  'POST doctor/info': ({ body, origin }) => {
     const doctor = expertDoctors.find((d) => d.id === body?.doctor_id);
-    return doctor ? ok(doctor) : refuse('医生不存在');
+    return doctor ? ok(doctorRecord(doctor, origin)) : refuse('医生不存在');
   },
   // At the top level, like the policy list; a refusal arrives in the same shape as elsewhere.
-  'GET policy/doctorInfo': ({ query }) => {
+  'GET policy/doctorInfo': ({ query, origin }) => {
     const doctor = policyDoctors.find((d) => d.id === Number(query.id));
-    return doctor ? { json: doctor } : refuse('医生不存在');
+    return doctor ? { json: doctorRecord(doctor, origin) } : refuse('医生不存在');
   },
 
   'POST question/openQuestion': ({ state, phone, body }) => {
@@ -306,7 +279,7 @@ export const questionRoutes = {
       category_id: b.category_id + 1,
       doctor_id: doctor.id,
       doctor_name: doctor.name,
-      doctor_avatar: doctor.avatar,
+      doctor_avatar: '',
       question_time: timeOf(state.data.questions?.nextId ?? 0),
     });
   },
@@ -324,7 +297,7 @@ export const questionRoutes = {
       area_id: doctor.area_id,
       doctor_id: doctor.id,
       doctor_name: doctor.name,
-      doctor_avatar: doctor.avatar,
+      doctor_avatar: '',
     });
   },
 };

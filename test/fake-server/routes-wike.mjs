@@ -1,117 +1,67 @@
 // The seeded answers of the encyclopedia, the favourite articles and the questionnaires.
 //
-// Each chapter ("category_id" 1 to 3) has 25 articles, ten to a page; every third article has one
-// cover, the others two, three or none. Likes are kept per account under `state.data.likes`; the
-// favourite marks are those that "wike/favorite" (routes-shared.mjs) keeps in `state.data.favorites`.
-// Each account's questionnaire answers are kept under `state.data.naireAnswers`.
-import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
+// Each chapter ("category_id" 1 to 3) has 25 articles, ten to a page: the home's six
+// (routes-home.mjs, which also answers "wike/like"), then more of the same make. The likes are
+// those that "wike/like" keeps in `state.data.likes`, the favourite marks those that
+// "wike/favorite" (routes-shared.mjs) keeps in `state.data.favorites`. Each account's
+// questionnaire answers are kept under `state.data.naireAnswers`.
+import { articlesOf } from './routes-home.mjs';
 
 const ok = (data, msg = '操作成功') => ({ json: { code: 200, msg, data } });
 const refuse = (msg) => ({ json: { code: 400, msg } });
 
 const PAGE_SIZE = 10;
-
-// ---- cover pictures: small solid PNGs as data addresses, so that no picture is fetched ----------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/**
- * A 4 × 3 PNG of one colour, as a data address.
- * @param {number[]} rgb
- */
-function solidPng(rgb) {
-  const [r, g, b] = rgb;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(4, 0);
-  header.writeUInt32BE(3, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(3 * (1 + 4 * 3));
-  for (let y = 0; y < 3; y += 1) {
-    for (let x = 0; x < 4; x += 1) rows.set([r, g, b], y * 13 + 1 + x * 3);
-  }
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
-}
-
-const COVERS = [
-  [247, 204, 200],
-  [219, 82, 120],
-  [66, 139, 141],
-  [239, 141, 170],
-].map(solidPng);
+const PER_CHAPTER = 25;
 
 // ---- articles -----------------------------------------------------------------------------------
 
-const CHAPTER_TOPICS = [
-  ['备孕', ['叶酸补充', '排卵期计算', '孕前检查', '备孕饮食', '作息调整']],
-  ['孕期', ['孕期营养', '产检安排', '胎动观察', '孕期运动', '分娩准备']],
-  ['育儿', ['辅食添加', '睡眠习惯', '疫苗接种', '生长发育', '亲子阅读']],
-];
+const CHAPTER_TOPICS = {
+  1: ['备孕', ['叶酸补充', '排卵期计算', '孕前检查', '备孕饮食', '作息调整']],
+  2: ['孕期', ['孕期营养', '产检安排', '胎动观察', '孕期运动', '分娩准备']],
+  3: ['育儿', ['辅食添加', '睡眠习惯', '疫苗接种', '生长发育', '亲子阅读']],
+};
 
 /** How many covers article n (1-based within its chapter) has: one for every third, else 2, 3 or 0. */
 const coverCount = (n) => (n % 3 === 1 ? 1 : [2, 3, 0][n % 3]);
 
-/** The articles of all chapters: ids 100 c + n for article n (1 to 25) of chapter c. */
-export const articles = CHAPTER_TOPICS.flatMap(([chapter, topics], c) =>
-  Array.from({ length: 25 }, (_, i) => {
+/** The articles of a chapter after the home's: ids 100 c + n for n from 7 to 25. */
+function moreArticles(category, origin, likes, phone, from) {
+  const [chapter, topics] = CHAPTER_TOPICS[category];
+  return Array.from({ length: PER_CHAPTER - from }, (_, k) => {
+    const i = from + k;
     const n = i + 1;
+    const id = category * 100 + n;
     const topic = topics[i % topics.length];
+    const liked = likes.has(`${phone}/${id}`);
     return {
-      id: 100 * (c + 1) + n,
-      category_id: c + 1,
+      id,
       title: `${chapter}百科第${n}篇：${topic}`,
-      covers: Array.from({ length: coverCount(n) }, (_, k) => COVERS[(n + k) % COVERS.length]),
+      covers: Array.from({ length: coverCount(n) }, () => `${origin}/pictures/cover.svg`),
       // Every seventh article was sent in without a byline.
       ...(n % 7 === 0 ? {} : { contributor: `${['市妇幼保健院', '城关区中心卫生院'][n % 2]} 供稿` }),
-      created_at: `2025-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 27)).padStart(2, '0')}`,
-      views: 120 + n * 13,
-      count_like: 5 + n,
+      created_at: `2026-11-${String(1 + (n % 28)).padStart(2, '0')}`,
+      views: 100 + id,
+      is_like: liked,
+      // As "wike/like" counts.
+      count_like: 10 + i + (liked ? 1 : 0),
       introduction: `${topic}的要点与常见误区，帮助${chapter}阶段的家庭科学应对。`,
-      // Three linked pages of the web host, in turn.
-      page: `/wike/${(n % 3) + 1}`,
+      preview_url: `${origin}/wike/${(i % 3) + 1}`,
+      is_favorite: false,
     };
-  }),
-);
-
-const findArticle = (id) => articles.find((a) => a.id === Number(id));
-
-/** An article as the lists send it: the account's like and favourite marks, the page on this host. */
-function articleOf(state, phone, article, origin) {
-  const { page, category_id: _category, ...record } = article;
-  const liked = state.data.likes?.has(`${phone}/${article.id}`) === true;
-  return {
-    ...record,
-    preview_url: `${origin}${page}`,
-    is_like: liked,
-    count_like: article.count_like + (liked ? 1 : 0),
-    is_favorite: state.data.favorites?.has(`${phone}/${article.id}`) === true,
-  };
+  });
 }
+
+/** Every article of a chapter, with the account's like and favourite marks. */
+function chapterArticles(category, { state, origin, phone }) {
+  state.data.likes ??= new Set();
+  const first = articlesOf(category, origin, state.data.likes, phone);
+  return [...first, ...moreArticles(category, origin, state.data.likes, phone, first.length)].map((article) => ({
+    ...article,
+    is_favorite: state.data.favorites?.has(`${phone}/${article.id}`) === true,
+  }));
+}
+
+const CATEGORIES = [1, 2, 3];
 
 const pageOf = (value) => {
   const page = Number.parseInt(String(value ?? '1'), 10);
@@ -209,29 +159,19 @@ function readSheet(naire, list) {
 }
 
 export const wikeRoutes = {
-  // {page?, title?, category_id}: page 1 when no page is asked for.
-  'GET wike/list': ({ state, phone, query, origin }) => {
-    const wanted = (query.title ?? '').trim();
-    const all = articles
-      .filter((a) => a.category_id === Number(query.category_id))
-      .filter((a) => wanted === '' || a.title.includes(wanted));
-    return ok(slice(all, pageOf(query.page)).map((a) => articleOf(state, phone, a, origin)));
+  // {category_id, page?, title?}: page 1 when no page is asked for. (It answers for the home's
+  // copy of this path with the same first articles and more after them.)
+  'GET wike/list': (context) => {
+    const category = Number(context.query.category_id);
+    if (!CATEGORIES.includes(category)) return refuse('参数错误');
+    const wanted = (context.query.title ?? '').trim();
+    const all = chapterArticles(category, context).filter((a) => wanted === '' || a.title.includes(wanted));
+    return ok(slice(all, pageOf(context.query.page)));
   },
 
-  'PUT wike/like': ({ state, phone, body }) => {
-    const article = findArticle(body?.wike_id);
-    if (!article || body?.wike_id === undefined) return refuse('文章不存在');
-    state.data.likes ??= new Set();
-    const key = `${phone}/${article.id}`;
-    if (state.data.likes.has(key)) state.data.likes.delete(key);
-    else state.data.likes.add(key);
-    const liked = state.data.likes.has(key);
-    return ok({ is_like: liked, count_like: article.count_like + (liked ? 1 : 0) });
-  },
-
-  'GET wike/favoriteList': ({ state, phone, query, origin }) => {
-    const kept = articles.filter((a) => state.data.favorites?.has(`${phone}/${a.id}`) === true);
-    return ok(slice(kept, pageOf(query.page)).map((a) => articleOf(state, phone, a, origin)));
+  'GET wike/favoriteList': (context) => {
+    const kept = CATEGORIES.flatMap((category) => chapterArticles(category, context)).filter((a) => a.is_favorite);
+    return ok(slice(kept, pageOf(context.query.page)));
   },
 
   'GET naire/list': () => ok(naires.map(({ questions: _questions, answered: _answered, ...row }) => row)),
