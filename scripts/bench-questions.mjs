@@ -126,7 +126,14 @@ async function main() {
   if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 
   const api = await startFakeServer({ port: API_PORT, host: HOST });
-  const app = await startStaticServer({ root: DIST, port: APP_PORT, host: HOST });
+  // The app's pages cross-origin isolated, so that the browser's clocks are not coarsened to
+  // 0.1 ms (a frame of 16.67 ms would read 16.6 or 16.8).
+  const app = await startStaticServer({
+    root: DIST,
+    port: APP_PORT,
+    host: HOST,
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -152,6 +159,7 @@ async function main() {
     await openRoute(page, 'QXQuestion');
     const list = page.getByTestId('expert-list');
     await page.getByTestId('question-1').waitFor();
+    if (!(await page.evaluate(() => globalThis.crossOriginIsolated))) throw new Error('the page is not isolated');
     // Let the first page settle before the scroll starts.
     await page.waitForTimeout(1000);
 
@@ -161,7 +169,7 @@ async function main() {
     const worst = Math.max(...result.frames);
     console.log(
       `question hall: ${ROWS} rows scrolled at ${PACE} px/s over ${result.frames.length} frames; ` +
-        `frame time median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
+        `frame time median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, worst ${worst.toFixed(1)} ms`,
     );
     console.log(
       `question hall: p95 frame ${p95.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms), rows drawn blank ${result.blank}, ` +

@@ -104,11 +104,14 @@ export function scrollToEnd(testID: string, contentHeight = 2000, height = 600) 
   scrollTo(testID, contentHeight - height, contentHeight, height);
 }
 
-/** Pulls a list down as the refresh control would report it. */
+/** Pulls a list down from its top, far enough to refresh it, and waits for what that asked. */
 export async function pullDown(testID: string) {
-  const list = screen.getByTestId(testID);
-  await act(async () => {
-    list.props.refreshControl.props.onRefresh();
-  });
+  scrollTo(testID, 0);
+  const area = screen.getByTestId(`${testID}-pull`);
+  fireEvent(area, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 300 } });
+  fireEvent(area, 'moveShouldSetResponderCapture', { nativeEvent: { pageY: 310 } });
+  fireEvent(area, 'responderMove', { nativeEvent: { pageY: 500 } });
+  fireEvent(area, 'responderRelease', { nativeEvent: { pageY: 500 } });
+  await settle();
   await settle();
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, staysAway, text, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, staysAway, text, top, until } from '../lib/app.mjs';
 import { opened, pagesAsked, scrollToEnd, tap } from '../lib/knowledge.mjs';
 
 export const name = 'question hall: filter and page';
@@ -22,6 +22,18 @@ export async function run({ page, server, appUrl }) {
   assert.ok(await shown(page, card(1)), 'page 1 stays');
   assert.deepEqual(await pagesAsked(server, 'question/openQuestion'), [1, 2]);
 
+  // Back at the top, a pull-down reloads page 1 alone.
+  await top(page.getByTestId('expert-list')).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  await page.mouse.move(195, 550, { steps: 8 });
+  await page.mouse.move(195, 700, { steps: 8 });
+  await page.mouse.up();
+  await until(async () => !(await shown(page, card(11))), 'the pull should leave page 1 alone');
+  assert.deepEqual(await pagesAsked(server, 'question/openQuestion'), [1, 2, 1]);
+
   // A search reloads the page shown from page 1 with the text.
   const search = page.getByPlaceholder('搜索');
   await search.fill('叶酸');
@@ -29,7 +41,7 @@ export async function run({ page, server, appUrl }) {
   await until(async () => !(await shown(page, card(1))), 'the search should leave out the other questions');
   await until(() => shown(page, card(2)), 'a matching question should show');
   const expert = await server.requests('question/openQuestion');
-  assert.deepEqual(expert[2].body, { page: 1, category_id: 2, title: '叶酸' });
+  assert.deepEqual(expert[3].body, { page: 1, category_id: 2, title: '叶酸' });
 
   // The policy page is loaded when first shown, with the same search text (nothing matches).
   await tap(page, '问政策');

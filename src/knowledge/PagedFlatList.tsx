@@ -1,9 +1,8 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   type StyleProp,
   StyleSheet,
   View,
@@ -13,11 +12,13 @@ import {
 import { ThinSeparator } from '../base/pieces';
 import { colors } from '../base/theme';
 import { atScrollEnd, type PagedList } from '../base/usePagedList';
+import { usePullDown } from '../base/usePullDown';
 import { EmptyPicture } from './pieces';
 
 // The knowledge area's self-paging lists: a virtualised list over `usePagedList` that asks the
-// next page whenever its scroll reaches the very end, with an optional pull-down refresh. Rows of
-// one fixed height (their separator included) let the list place any row without measuring it.
+// next page whenever its scroll reaches the very end, with an optional pull-down refresh (the
+// app's shared pull gesture). Rows of one fixed height (their separator included) let the list
+// place any row without measuring it.
 
 export type PagedFlatListProps<T> = {
   list: PagedList<T>;
@@ -25,16 +26,15 @@ export type PagedFlatListProps<T> = {
   keyOf: (item: T, index: number) => string;
   /** The height of every row, its separator included, when all rows have the same. */
   rowHeight?: number;
-  /** A pull-down refreshes the list (the indicator spins until page 1 has answered). */
+  /** A pull-down refreshes the list (the band spins until page 1 has answered). */
   pullToRefresh?: boolean;
   /** What stands in the list's place while it holds no item: null draws the (still pullable) empty list. */
   empty?: 'picture' | null;
-  /** The gap above the first row and below the last. */
-  edge?: number;
   /** Drawn between two rows. */
   separator?: 'thin' | 'none';
   contentStyle?: StyleProp<ViewStyle>;
-  testID?: string;
+  /** The list's; its pull area is `${testID}-pull`. */
+  testID: string;
 };
 
 export function PagedFlatList<T>({
@@ -44,25 +44,18 @@ export function PagedFlatList<T>({
   rowHeight,
   pullToRefresh = false,
   empty = null,
-  edge = 0,
   separator = 'none',
   contentStyle,
   testID,
 }: PagedFlatListProps<T>) {
-  // The indicator spins for a pull only, not for the list's first load.
-  const [pulled, setPulled] = useState(false);
+  const pull = usePullDown(list.refresh, { background: colors.white, tint: colors.brand });
   const lastOffset = useRef(0);
   if (empty === 'picture' && list.items.length === 0) return <EmptyPicture />;
-
-  const onRefresh = async () => {
-    setPulled(true);
-    await list.refresh();
-    setPulled(false);
-  };
 
   // An arrival at the end is a scroll that moved down to it. A list that a refresh made shorter
   // pulls its offset back to its new end: that is no arrival, and asks no page.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pullToRefresh) pull.scrollProps.onScroll(event);
     const offset = event.nativeEvent.contentOffset.y;
     const down = offset > lastOffset.current;
     lastOffset.current = offset;
@@ -70,35 +63,28 @@ export function PagedFlatList<T>({
   };
 
   return (
-    <FlatList
-      testID={testID}
-      data={list.items}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      getItemLayout={
-        rowHeight === undefined
-          ? undefined
-          : (_data, index) => ({ length: rowHeight, offset: edge + rowHeight * index, index })
-      }
-      ItemSeparatorComponent={separator === 'thin' ? ThinSeparator : undefined}
-      ListHeaderComponent={edge > 0 ? <View style={{ height: edge }} /> : null}
-      ListFooterComponent={edge > 0 ? <View style={{ height: edge }} /> : null}
-      contentContainerStyle={contentStyle}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      alwaysBounceVertical={true}
-      refreshControl={
-        pullToRefresh ? (
-          <RefreshControl
-            refreshing={pulled}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        ) : undefined
-      }
-      style={styles.fill}
-    />
+    <View style={styles.fill} testID={`${testID}-pull`} {...(pullToRefresh ? pull.responders : null)}>
+      {pullToRefresh ? pull.indicator : null}
+      <FlatList
+        testID={testID}
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        getItemLayout={
+          rowHeight === undefined
+            ? undefined
+            : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+        }
+        ItemSeparatorComponent={separator === 'thin' ? ThinSeparator : undefined}
+        contentContainerStyle={contentStyle}
+        {...(pullToRefresh ? pull.scrollProps : null)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        style={styles.fill}
+      />
+    </View>
   );
 }
 

@@ -144,11 +144,12 @@ describe('question hall', () => {
     await listsAtRest();
   });
 
-  it('asks no page when a refresh shortens the list and pulls its offset back to the new end', async () => {
+  it('asks no page when a search shortens the list and pulls its offset back to the new end', async () => {
     await openHall();
     scrollToEnd('expert-list', 2000);
     expect(await screen.findByText('问：问题4')).toBeTruthy();
-    await pullDown('expert-list');
+    fireEvent(screen.getByPlaceholderText('搜索'), 'submitEditing');
+    await waitFor(() => expect(sent('question/openQuestion')).toHaveLength(3));
     // The shorter list's offset is pulled back to its new end.
     scrollTo('expert-list', 400, 1000);
     await settle();

@@ -92,7 +92,6 @@ export function QXQuestion({ navigation }: Props) {
         list={lists[index]}
         keyOf={questionKey}
         rowHeight={QUESTION_ROW_HEIGHT}
-        edge={0}
         pullToRefresh={true}
         contentStyle={styles.listContent}
         renderItem={(question, i) => (

@@ -1,5 +1,6 @@
 // A static server for a web build directory, with the SPA fallback to index.html.
-//   startStaticServer({ root, port, host }) → { origin, port, close() }
+//   startStaticServer({ root, port, host, headers }) → { origin, port, close() }
+// `headers` go with every file served (the question-hall benchmark isolates its pages with them).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -41,7 +42,7 @@ async function fileAt(file) {
   }
 }
 
-export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1', headers = {} }) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
 
@@ -73,6 +74,7 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
       return;
     }
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,
       'Cache-Control': 'no-cache',
