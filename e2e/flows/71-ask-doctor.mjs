@@ -10,8 +10,8 @@ const BODY = '孕三十二周，晚上总是睡不着，有什么办法吗？';
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  // The doctor chooser of the pregnancy chapter, as the home's expert card opens it.
-  await openRoute(page, 'QXDoctor', { isPolicy: false });
+  // The doctor chooser of the pregnancy chapter, from the home's expert card.
+  await top(page.getByTestId('experts-card')).getByText('更多', { exact: true }).click();
   await opened(page, '选择专家');
   await tap(page, '王芳');
   await opened(page, '提问');

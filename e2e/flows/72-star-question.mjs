@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, signedIn, top, until } from '../lib/app.mjs';
+import { signedIn, text, top, until } from '../lib/app.mjs';
 import { back, closed, opened, seeTop, star, tap } from '../lib/knowledge.mjs';
 
 export const name = 'questions: star a question and find it in the favourites';
@@ -9,7 +9,8 @@ const TITLE = '问：宝宝夜里总是醒（2-3）';
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await openRoute(page, 'QXQuestion');
+  // The home's expert card leads to the hall.
+  await top(text(page, '大厅')).click();
   await opened(page, '问题大厅');
 
   // Question 26 (2-1) is no favourite yet; question 28 (2-3) is.
