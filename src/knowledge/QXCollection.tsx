@@ -18,11 +18,11 @@ import { PagedFlatList } from './PagedFlatList';
 type Props = StackScreenProps<RootParamList, 'QXCollection'>;
 
 /** The cover addresses of an article, in display order (anything but text left out). */
-export const coversOf = (article: ArticleRecord): string[] =>
+const coversOf = (article: ArticleRecord): string[] =>
   listOf(article, 'covers').filter((cover): cover is string => typeof cover === 'string');
 
 /** The article page's parameters: its address, its title, the article itself and its favourite mark. */
-export const articlePage = (article: ArticleRecord) => ({
+const articlePage = (article: ArticleRecord) => ({
   url: text(article, 'preview_url'),
   title: text(article, 'title'),
   item: article,
@@ -38,15 +38,18 @@ const FavoriteRow = memo(function FavoriteRow({
 }) {
   const { width } = useWindowDimensions();
   const covers = coversOf(article);
+  const title = (
+    <Text numberOfLines={1} style={styles.title}>
+      {text(article, 'title')}
+    </Text>
+  );
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(article)}>
       {covers.length === 1 ? (
         <View style={styles.oneCover}>
           <NetworkPicture uri={covers[0]} waitColor={colors.coverWait} resizeMode="stretch" style={styles.cover} />
           <View style={[styles.column, { width: Math.max(0, width - 140) }]}>
-            <Text numberOfLines={1} style={styles.title}>
-              {text(article, 'title')}
-            </Text>
+            {title}
             <Text numberOfLines={2} style={[styles.small, styles.contributor]}>
               {text(article, 'contributor')}
             </Text>
@@ -57,9 +60,7 @@ const FavoriteRow = memo(function FavoriteRow({
         </View>
       ) : (
         <View>
-          <Text numberOfLines={1} style={styles.title}>
-            {text(article, 'title')}
-          </Text>
+          {title}
           <Text numberOfLines={2} style={[styles.small, styles.introduction]}>
             {text(article, 'introduction')}
           </Text>
