@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/lib/chromium.mjs';
 import { homeImages } from './images-home.mjs';
+import { liveImages } from './images-live.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'src', 'images');
@@ -188,6 +189,7 @@ const images = [
   { file: 'voice2.png', svg: voice, size: 96, type: 'png' },
   { file: 'none.png', svg: none, size: 400, type: 'png' },
   { file: 'diarybg.png', svg: diaryBg, width: 750, height: 383, type: 'png' },
+  ...liveImages,
 ];
 
 async function main() {

@@ -160,3 +160,31 @@ export function popWithResult(
   if (entry) entry.value = value;
   navigation.goBack();
 }
+
+/** The navigation object of a page of a stack, as far as closing several pages goes. */
+export type PoppingNavigation = {
+  getState(): { index: number; routes: readonly { name: string; params?: object }[] };
+  dispatch(action: ReturnType<typeof StackActions.pop>): void;
+};
+
+/**
+ * Closes the pages above the nearest page named `name` on the caller's stack, each handing `value`
+ * to its opener; without such a page below, closes the caller's page alone.
+ */
+export function popToWithResult(navigation: PoppingNavigation, name: string, value: unknown): void {
+  const { index, routes } = navigation.getState();
+  let target = -1;
+  for (let i = index - 1; i >= 0; i -= 1) {
+    if (routes[i].name === name) {
+      target = i;
+      break;
+    }
+  }
+  const count = target < 0 ? 1 : index - target;
+  for (const route of routes.slice(index - count + 1, index + 1)) {
+    const id = (route.params as { resultId?: unknown } | undefined)?.resultId;
+    const entry = typeof id === 'string' ? pending.get(id) : undefined;
+    if (entry) entry.value = value;
+  }
+  navigation.dispatch(StackActions.pop(count));
+}

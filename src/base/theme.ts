@@ -35,6 +35,18 @@ export const colors = {
   barrier: 'rgba(0,0,0,0.54)',
   cardBarrier: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
+  // the live rooms, their chat and the lecturer's own lives
+  talkLine: 'rgba(0,0,0,0.12)',
+  talkNotice: '#FF9800',
+  talkName: '#89DCFF',
+  roomPill: '#000000',
+  liveButton: '#E36085',
+  livePink: '#E36085',
+  liveCreated: '#01B10D',
+  liveStatus: '#333333',
+  liveRule: 'rgba(255,255,255,0.6)',
+  avatarPink: '#F8BBD0',
+  memberLine: '#F0F0F1',
   // The chapter chooser's cards.
   preparingCard: '#F3A37E',
   pregnancyCard: '#EF7FA0',
@@ -73,6 +85,7 @@ export const sizes = {
 
 /** Type sizes, in points. */
 export const fonts = {
+  micro: 10,
   tiny: 11,
   small: 12,
   caption: 13,

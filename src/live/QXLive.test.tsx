@@ -91,14 +91,17 @@ describe('training tab', () => {
     await openTrainingTab(server);
     await tapCard(title);
     expect(currentRoute()?.params).toEqual({ id: Number(title.slice(2)), roomPassword: '' });
-    expect(requestsOf(server, 'train/live2/info')).toHaveLength(0);
+    // the room's own load alone: no password was checked
+    await waitFor(() => expect(requestsOf(server, 'train/live2/info')).toHaveLength(1));
+    expect(requestsOf(server, 'train/live2/info')[0].query).toEqual({ live_id: title.slice(2) });
     await closeRoom('');
     expect(requestsOf(server, 'train/live/list')).toHaveLength(1);
   });
 
   it('asks for the room password, checks it silently and enters with it', async () => {
-    const loading = jest.spyOn(QXNetWorking, 'qxRequestHttp');
+    const silent = jest.spyOn(QXNetWorking, 'qxRequestHttpNoLoading');
     await openTrainingTab(server);
+    silent.mockClear();
     await tapCard('直播12');
     expect(screen.getByText('提示')).toBeTruthy();
     expect(currentRoute()?.name).toBe('QXLive');
@@ -114,7 +117,8 @@ describe('training tab', () => {
       query: { live_id: '12', password: '2468' },
     });
     expect(currentRoute()?.params).toMatchObject({ id: 12, roomPassword: '2468' });
-    expect(loading).not.toHaveBeenCalled();
+    // the check went silently, before the room loaded itself
+    expect(silent).toHaveBeenCalledWith('get', 'train/live2/info', { live_id: 12, password: '2468' });
     // the password reaches the request only, never the log
     const logged = (console.log as jest.Mock).mock.calls.flat().map(String).join('\n');
     expect(logged).toContain('train/live2/info');

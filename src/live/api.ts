@@ -1,7 +1,7 @@
 // The training and live area's REST paths: one function per path, each answering a typed record
 // read through the record readers, or null when the request failed (the request layer has shown why).
 
-import { accepted, bodyRecord, endpoint } from '../base/endpoint';
+import { accepted, bodyRecord, dataOf, endpoint } from '../base/endpoint';
 import { bool, optInt, type Rec, text } from '../base/record';
 
 // ---- the training tab and video lessons ---------------------------------------------------------
@@ -127,5 +127,54 @@ export function checkRoomPassword(liveId: number, password: string): Promise<tru
 }
 
 // ---- the live rooms -----------------------------------------------------------------------------
+
+/** A room as a viewer loads it: the "data" of "train/live2/info". */
+export type LiveRoomRecord = {
+  /** The address the player plays. */
+  pullUrl: string;
+  /** The room's stream id, empty when the record has none. */
+  liveStream: string;
+  castAvatar: string;
+  castName: string;
+  /** The record holds anything at all: an empty one leaves the room unopened. */
+  loaded: boolean;
+};
+
+/** The room of a live, with the loading box up; "password" goes only when one was typed. */
+export function liveRoomInfo(liveId: number, password: string): Promise<LiveRoomRecord | null> {
+  const params: Record<string, unknown> = { live_id: liveId };
+  if (password !== '') params.password = password;
+  return endpoint('loading', 'get', 'train/live2/info', params, (body) => {
+    const data = dataOf(body);
+    return {
+      pullUrl: text(data, 'pull_url'),
+      liveStream: text(data, 'live_stream'),
+      castAvatar: text(data, 'cast_avatar'),
+      castName: text(data, 'cast_name'),
+      loaded: Object.keys(data).length > 0,
+    };
+  });
+}
+
+/** What the lecturer's start answers: the "data" of "train/live2/start". */
+export type LiveStartRecord = { pushUrl: string; castAvatar: string; castName: string; liveStream: string };
+
+/** Starts the live, with the loading box up. */
+export function liveStart(liveId: number): Promise<LiveStartRecord | null> {
+  return endpoint('loading', 'get', 'train/live2/start', { live_id: liveId }, (body) => {
+    const data = dataOf(body);
+    return {
+      pushUrl: text(data, 'push_url'),
+      castAvatar: text(data, 'cast_avatar'),
+      castName: text(data, 'cast_name'),
+      liveStream: text(data, 'live_stream'),
+    };
+  });
+}
+
+/** Ends the live, with the loading box up; true once the server has taken it. */
+export function liveClose(liveId: number): Promise<true | null> {
+  return endpoint('loading', 'get', 'train/live2/close', { live_id: liveId }, accepted);
+}
 
 // ---- the lecturer's own lives -------------------------------------------------------------------

@@ -9,7 +9,8 @@ export type LiveParamList = {
   /** `player` names the lesson page's video controller, which the full-screen page borrows. */
   QXVideoHorizontal: { player: string; title: string };
   // the live rooms
-  QXLiveDetail: { id: number; roomPassword: string };
+  QXLiveDetail: { id: number; roomPassword: string; resultId?: string };
+  QXLiveAnchor: { id: number; isPushNow: boolean; resultId?: string };
   // the lecturer's own lives
   QXMineLive: undefined;
 };
@@ -23,6 +24,7 @@ export const livePages: PageEntry<keyof LiveParamList>[] = [
   },
   // the live rooms
   { name: 'QXLiveDetail', component: lazyPage(() => import('./QXLiveDetail').then((m) => m.QXLiveDetail)) },
+  { name: 'QXLiveAnchor', component: lazyPage(() => import('./QXLiveAnchor').then((m) => m.QXLiveAnchor)) },
   // the lecturer's own lives
   { name: 'QXMineLive', component: lazyPage(() => import('./QXMineLive').then((m) => m.QXMineLive)) },
 ];

@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createChatSocket } from './chatSocket.mjs';
 import { listen } from './listen.mjs';
 import { isMediaRequest, serveMedia } from './media.mjs';
 import { createObjectStore } from './objectStore.mjs';
@@ -172,6 +173,7 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     if (req.method === 'POST' && action === 'reset') {
       state = freshState();
       store.reset();
+      chat.reset();
       sendJson(res, 200, { ok: true });
       return;
     }
@@ -196,6 +198,14 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     if (req.method === 'GET' && action === 'log') {
       sendJson(res, 200, state.log);
       return;
+    }
+    if (action === 'chat' || action.startsWith('chat/')) {
+      const input = req.method === 'POST' ? parseJson(await readBody(req)) : null;
+      const answer = await chat.control(req, action, input);
+      if (answer) {
+        sendJson(res, answer.status, answer.json);
+        return;
+      }
     }
     if (await store.control(req, res, action)) return;
     sendJson(res, 404, { ok: false, error: 'unknown control action' });
@@ -231,6 +241,9 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     }
   });
 
+  // The live rooms' chat socket shares the port too, at /websocket.
+  const chat = createChatSocket(server);
+
   const { origin, port: actualPort } = await listen(server, port, host);
   return {
     origin,
@@ -239,6 +252,7 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     close: () =>
       /** @type {Promise<void>} */ (
         new Promise((resolve) => {
+          chat.close();
           server.close(() => resolve());
           server.closeAllConnections?.();
         })

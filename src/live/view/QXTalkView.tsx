@@ -1,0 +1,120 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors, fonts } from '../../base/theme';
+import { type RoomEvent, TalkClient, type TalkLine, type TalkSocket } from '../talkClient';
+
+// The chat overlay of a live room: it owns the room's chat connection, hands the connection to
+// its page, shows the notices and messages as a list of lines, and passes every other room event
+// up to the page. Lines that arrive within one frame are drawn together.
+
+export type QXTalkViewProps = {
+  /** Receives the connection once it has first opened; the page sends its own frames over it. */
+  onSocket: (socket: TalkSocket) => void;
+  /** Receives the room events (head count, members, mute, pause, resume, enter, leave). */
+  onEvent: (event: RoomEvent) => void;
+};
+
+type Shown = TalkLine & { key: number };
+
+/** Only network pictures are shown; anything else leaves the white disc. */
+const picture = (uri: string) => (/^https?:\/\//i.test(uri) ? { uri } : undefined);
+
+const Line = memo(function Line({ line, textWidth }: { line: Shown; textWidth: number }) {
+  if (line.type === 0) {
+    return (
+      <View style={styles.box}>
+        <Text style={styles.notice}>{line.content}</Text>
+      </View>
+    );
+  }
+  const source = picture(line.avatar);
+  return (
+    <View style={[styles.box, styles.message]} testID="talk-line">
+      <View style={styles.avatar}>{source ? <Image source={source} style={styles.avatarImage} /> : null}</View>
+      <Text style={[styles.messageText, { maxWidth: textWidth }]}>
+        <Text style={styles.name}>{line.name + '：'}</Text>
+        {line.content}
+      </Text>
+    </View>
+  );
+});
+
+export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
+  const { width, height } = useWindowDimensions();
+  const [lines, setLines] = useState<Shown[]>([]);
+  const list = useRef<ScrollView>(null);
+  const pending = useRef<Shown[]>([]);
+  const frame = useRef<number | null>(null);
+  const scroll = useRef(false);
+  const nextKey = useRef(1);
+  const handlers = useRef({ onSocket, onEvent });
+  useLayoutEffect(() => {
+    handlers.current = { onSocket, onEvent };
+  });
+
+  useEffect(() => {
+    let gone = false;
+    const flush = () => {
+      frame.current = null;
+      if (gone) return;
+      const batch = pending.current;
+      pending.current = [];
+      if (batch.length > 0) setLines((shown) => [...shown, ...batch]);
+    };
+    const client = new TalkClient({
+      onSocket: (socket) => {
+        if (!gone) handlers.current.onSocket(socket);
+      },
+      onEvent: (event) => {
+        if (!gone) handlers.current.onEvent(event);
+      },
+      onLine: (line) => {
+        if (gone) return;
+        pending.current.push({ ...line, key: nextKey.current++ });
+        // Only a chat message moves the list; a notice leaves it where it is.
+        if (line.type === 1) scroll.current = true;
+        frame.current ??= requestAnimationFrame(flush);
+      },
+    });
+    client.start();
+    return () => {
+      gone = true;
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      client.close();
+    };
+  }, []);
+
+  const onContentSizeChange = () => {
+    if (!scroll.current) return;
+    scroll.current = false;
+    list.current?.scrollToEnd({ animated: false });
+  };
+
+  const textWidth = Math.max(0, 0.75 * width - 40);
+  return (
+    <View style={{ width: 0.75 * width, height: 0.4 * height }} testID="talk-view">
+      <ScrollView ref={list} contentContainerStyle={styles.list} onContentSizeChange={onContentSizeChange}>
+        {lines.map((line) => (
+          <Line key={line.key} line={line} textWidth={textWidth} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 10, gap: 5, alignItems: 'flex-start' },
+  box: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: colors.talkLine,
+    borderRadius: 3,
+  },
+  notice: { color: colors.talkNotice, fontSize: fonts.caption },
+  message: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
+  avatarImage: { width: 20, height: 20 },
+  messageText: { marginLeft: 5, color: colors.white, fontSize: fonts.caption },
+  name: { color: colors.talkName },
+});

@@ -1,0 +1,99 @@
+import { type ApiVideoLiveStreamMethods, ApiVideoLiveStreamView } from '@api.video/react-native-livestream';
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LIVE_FAILED, LIVE_OK, type LivePlayer, type LivePusher, runOnDevice } from './liveSdk';
+import { type LiveVideoViewProps, liveViewStyles as styles, useBound, useViewId } from './liveVideoView';
+
+// The SDK's native video view on a device. No vendor SDK is named, so general libraries stand
+// behind the layer: a bound pusher shows the camera through @api.video/react-native-livestream,
+// which pushes camera and microphone over RTMP; a bound player plays the room's pull address (HLS
+// or MP4) through expo-video. What the libraries cannot do is a no-op of the layer: there is no
+// beauty filter, and the camera keeps its preview while "stopped" (the push goes on, as the room
+// expects of a pause; the microphone is muted).
+
+runOnDevice();
+
+/** Splits a push address into the server's address and the stream key, as the library takes them. */
+export function splitPushAddress(url: string): { server: string; key: string } | null {
+  const slash = url.lastIndexOf('/');
+  if (slash <= 'rtmp://'.length || slash === url.length - 1) return null;
+  return { server: url.slice(0, slash), key: url.slice(slash + 1) };
+}
+
+function PusherSurface({ pusher }: { pusher: LivePusher }) {
+  const state = pusher.getState();
+  const view = useRef<ApiVideoLiveStreamMethods>(null);
+
+  useEffect(() => {
+    const library = view.current;
+    pusher.setDriver({
+      async startPush(url) {
+        const parts = splitPushAddress(url);
+        if (!parts || !view.current) return LIVE_FAILED;
+        try {
+          return (await view.current.startStreaming(parts.key, parts.server)) ? LIVE_OK : LIVE_FAILED;
+        } catch {
+          return LIVE_FAILED;
+        }
+      },
+      stopPush() {
+        view.current?.stopStreaming();
+      },
+    });
+    return () => {
+      library?.stopStreaming();
+      pusher.setDriver(null);
+    };
+  }, [pusher]);
+
+  return (
+    <ApiVideoLiveStreamView
+      ref={view}
+      style={StyleSheet.absoluteFill}
+      camera={state.front ? 'front' : 'back'}
+      isMuted={!state.microphoneOn}
+      video={{ resolution: '720p', fps: 30 }}
+      enablePinchedZoom={false}
+      onConnectionFailed={(code) => pusher.emit('pushError', { code })}
+      onDisconnect={() => pusher.emit('disconnect', {})}
+      onPermissionsDenied={(permissions) => pusher.emit('permissionDenied', { permissions })}
+    />
+  );
+}
+
+function PlayerSurface({ player, url }: { player: LivePlayer; url: string }) {
+  const video = useVideoPlayer({ uri: url }, (p) => {
+    p.loop = false;
+    p.play();
+  });
+  const { status } = useEvent(video, 'statusChange', { status: video.status });
+  useEffect(() => {
+    if (status === 'error') player.reportFailure('the player could not open the address');
+  }, [player, status]);
+  return <VideoView player={video} nativeControls={false} contentFit="cover" style={StyleSheet.absoluteFill} />;
+}
+
+export function LiveVideoView({ onViewCreated, failureText, style }: LiveVideoViewProps) {
+  const viewId = useViewId(onViewCreated);
+  const { object, state } = useBound(viewId);
+  let content = null;
+  if (object?.kind === 'pusher') content = <PusherSurface pusher={object} />;
+  if (object?.kind === 'player' && state?.kind === 'player' && state.url !== null) {
+    content = state.failed ? (
+      failureText ? (
+        <Text style={styles.failure}>{failureText}</Text>
+      ) : null
+    ) : (
+      // Each start (an "enter" plays the room again) makes a new player.
+      <PlayerSurface key={state.plays} player={object} url={state.url} />
+    );
+  }
+  return (
+    <View testID="live-video-view" style={[styles.surface, style]}>
+      {content}
+    </View>
+  );
+}
