@@ -73,6 +73,9 @@ jest.mock('expo-screen-orientation', () => ({
 // The video player: a stand-in that loads, plays and ticks when a test tells it to.
 jest.mock('expo-video', () => require('./test/expoVideoMock'));
 
+// The camera push: a stand-in view that records the pushes asked of it.
+jest.mock('@api.video/react-native-livestream', () => require('./test/livestreamMock'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 require('react-native-gesture-handler/jestSetup');

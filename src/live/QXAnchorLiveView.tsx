@@ -34,7 +34,7 @@ export function QXAnchorLiveView({ streamUrl, handle }: { streamUrl: string; han
   const [pusher] = useState<LivePusher>(() => createLivePusher(0));
   const listening = useRef(false);
   useEffect(() => {
-    if (listening.current || pusher.destroyed) return;
+    if (listening.current || pusher.isDestroyed()) return;
     listening.current = true;
     pusher.addListener((type, params) => {
       // The debug log only: the events may name the push address.
@@ -45,7 +45,7 @@ export function QXAnchorLiveView({ streamUrl, handle }: { streamUrl: string; han
   const front = useRef(true);
   const starting = useRef(false);
 
-  const usable = () => stopping.current === null && !pusher.destroyed;
+  const usable = () => stopping.current === null && !pusher.isDestroyed();
 
   const _startPush = async () => {
     if (starting.current || !usable()) return;
@@ -74,7 +74,7 @@ export function QXAnchorLiveView({ streamUrl, handle }: { streamUrl: string; han
 
   const _stopPush = () => {
     stopping.current ??= (async () => {
-      if (pusher.destroyed) return;
+      if (pusher.isDestroyed()) return;
       try {
         await pusher.stopMicrophone();
         await pusher.stopCamera();

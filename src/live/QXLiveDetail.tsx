@@ -147,7 +147,12 @@ export function QXLiveDetail({ navigation, route }: Props) {
         >
           <Text style={styles.sayText}>说点什么</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} onPress={() => navigation.goBack()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="离开直播间"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+        >
           <IconCloseCircle size={30} />
         </Pressable>
       </View>

@@ -48,7 +48,8 @@ export type PushDriver = { startPush(url: string): Promise<number>; stopPush(): 
 
 type Common<S> = {
   readonly id: number;
-  readonly destroyed: boolean;
+  /** destroy() has been called: every further call is refused. */
+  isDestroyed(): boolean;
   readonly calls: readonly LiveCall[];
   getState(): S;
   subscribe(listener: () => void): () => void;
@@ -162,9 +163,7 @@ function makeCommon<S extends PlayerState | PusherState>(kind: S['kind'], initia
 
   const common = {
     id,
-    get destroyed() {
-      return destroyed;
-    },
+    isDestroyed: () => destroyed,
     calls,
     getState: () => state,
     subscribe(listener: () => void) {
@@ -224,9 +223,6 @@ export async function createLivePlayer(): Promise<LivePlayer> {
   const player: LivePlayer = {
     ...common,
     kind: 'player',
-    get destroyed() {
-      return common.destroyed;
-    },
     startPlay(url) {
       return call('startPlay', [url], () => {
         const playable = isPullAddress(url);
@@ -242,7 +238,7 @@ export async function createLivePlayer(): Promise<LivePlayer> {
       });
     },
     reportFailure(reason) {
-      if (common.destroyed) return;
+      if (common.isDestroyed()) return;
       update({ failed: true });
       emit('playError', { reason });
     },
@@ -266,9 +262,6 @@ export function createLivePusher(mode = 0): LivePusher {
   const pusher: LivePusher = {
     ...common,
     kind: 'pusher',
-    get destroyed() {
-      return common.destroyed;
-    },
     startCamera(front) {
       return call('startCamera', [front], () => {
         update({ cameraOn: true, front });
@@ -297,7 +290,7 @@ export function createLivePusher(mode = 0): LivePusher {
       return call('startPush', [url], async () => {
         let code = isPushAddress(url) ? LIVE_OK : LIVE_FAILED;
         if (code === LIVE_OK && onDevice) code = driver ? await driver.startPush(url) : LIVE_FAILED;
-        if (common.destroyed) return LIVE_FAILED;
+        if (common.isDestroyed()) return LIVE_FAILED;
         update({ pushUrl: code === LIVE_OK ? url : null });
         emit(code === LIVE_OK ? 'pushStart' : 'pushError', { code });
         return code;

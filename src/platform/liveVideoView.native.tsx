@@ -1,11 +1,10 @@
 import { type ApiVideoLiveStreamMethods, ApiVideoLiveStreamView } from '@api.video/react-native-livestream';
-import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { createVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LIVE_FAILED, LIVE_OK, type LivePlayer, type LivePusher, runOnDevice } from './liveSdk';
-import { type LiveVideoViewProps, liveViewStyles as styles, useBound, useViewId } from './liveVideoView';
+import { type LiveVideoViewProps, liveViewStyles as styles, useBound, useViewId } from './liveViewShared';
 
 // The SDK's native video view on a device. No vendor SDK is named, so general libraries stand
 // behind the layer: a bound pusher shows the camera through @api.video/react-native-livestream,
@@ -65,14 +64,23 @@ function PusherSurface({ pusher }: { pusher: LivePusher }) {
 }
 
 function PlayerSurface({ player, url }: { player: LivePlayer; url: string }) {
-  const video = useVideoPlayer({ uri: url }, (p) => {
-    p.loop = false;
-    p.play();
-  });
-  const { status } = useEvent(video, 'statusChange', { status: video.status });
+  const [video] = useState(() => createVideoPlayer({ uri: url }));
   useEffect(() => {
-    if (status === 'error') player.reportFailure('the player could not open the address');
-  }, [player, status]);
+    const failed = () => player.reportFailure('the player could not open the address');
+    const subscription = video.addListener('statusChange', ({ status }) => {
+      if (status === 'error') failed();
+    });
+    if (video.status === 'error') failed();
+    video.play();
+    return () => {
+      subscription.remove();
+      try {
+        video.release();
+      } catch {
+        // already gone
+      }
+    };
+  }, [player, video]);
   return <VideoView player={video} nativeControls={false} contentFit="cover" style={StyleSheet.absoluteFill} />;
 }
 
