@@ -49,7 +49,7 @@ export async function run({ page, server, appUrl }) {
     'the room should open',
   );
   assert.equal(await passwordField(page).count(), 0, 'no password is asked for');
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '离开直播间' }).last().click();
   await seeText(page, '视频培训');
 
   // A live with a password asks for it; an empty field is refused once the dialog has closed.
@@ -77,9 +77,13 @@ export async function run({ page, server, appUrl }) {
     async () => (await text(page, '视频培训').filter({ visible: true }).count()) === 0,
     'the room should open',
   );
+  await until(async () => (await server.requests('train/live2/info')).length === 4, 'the room should load itself');
   const checks = (await server.requests('train/live2/info')).map((entry) => entry.query);
+  // Each room opened loads itself too, with the password it was let in with.
   assert.deepEqual(checks, [
+    { live_id: '102' },
     { live_id: '103', password: '1111' },
+    { live_id: '103', password: '2468' },
     { live_id: '103', password: '2468' },
   ]);
 }

@@ -16,7 +16,10 @@ async function call(origin, method, path, body) {
  * - setAnswer({ method?, path, status?, json?, text?, times? }) overrides the answer of an API path;
  * - requests(path?) lists the API requests received, in order ({ method, path, query, authorization, body }),
  *   only those of `path` when given;
- * - reset() restores the seeded state.
+ * - reset() restores the seeded state;
+ * - chat() answers the chat socket's connections and the frames it received ({ connections, frames });
+ * - dropChat(room?) ends the chat connections of a room (every one without a room);
+ * - chatSend({ room?, frame, count?, overMs? }) sends a frame from the server to a room's connections.
  */
 export function serverClient(origin) {
   return {
@@ -31,6 +34,15 @@ export function serverClient(origin) {
     },
     async reset() {
       await call(origin, 'POST', '/__control/reset');
+    },
+    async chat() {
+      return call(origin, 'GET', '/__control/chat');
+    },
+    async dropChat(room) {
+      return call(origin, 'POST', '/__control/chat/drop', room === undefined ? {} : { room });
+    },
+    async chatSend(input) {
+      return call(origin, 'POST', '/__control/chat/send', input);
     },
   };
 }

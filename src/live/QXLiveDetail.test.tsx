@@ -43,7 +43,7 @@ describe('viewer live room', () => {
     expect(User.instance.roomStreamId).toBe('stream-11');
     expect(sockets.map((s) => s.url)).toEqual(['wss://api.lunmere.cn/websocket']);
     await chatOpens(42);
-    expect(screen.getByText('欢迎来到直播间')).toBeTruthy();
+    expect(await screen.findByText('欢迎来到直播间')).toBeTruthy();
     expect(frames()[0]).toMatchObject({ type: 'bind', live_stream: 'stream-11', uid: 42 });
   });
 

@@ -6,7 +6,8 @@ import { type RoomEvent, TalkClient, type TalkLine, type TalkSocket } from '../t
 
 // The chat overlay of a live room: it owns the room's chat connection, hands the connection to
 // its page, shows the notices and messages as a list of lines, and passes every other room event
-// up to the page. Lines that arrive within one frame are drawn together.
+// up to the page. Lines that arrive close together are drawn together, at most every FLUSH_MS,
+// and the list is kept in blocks of BLOCK lines so that a new line redraws its own block only.
 
 export type QXTalkViewProps = {
   /** Receives the connection once it has first opened; the page sends its own frames over it. */
@@ -16,6 +17,24 @@ export type QXTalkViewProps = {
 };
 
 type Shown = TalkLine & { key: number };
+
+const FLUSH_MS = 100;
+const BLOCK = 50;
+
+/** Appends lines to the blocks: full blocks stay as they are, the last one is replaced. */
+function append(blocks: Shown[][], lines: Shown[]): Shown[][] {
+  const next = blocks.slice();
+  let last = next.length > 0 && next[next.length - 1].length < BLOCK ? next.pop()! : [];
+  for (const line of lines) {
+    if (last.length === BLOCK) {
+      next.push(last);
+      last = [];
+    }
+    last = [...last, line];
+  }
+  next.push(last);
+  return next;
+}
 
 /** Only network pictures are shown; anything else leaves the white disc. */
 const picture = (uri: string) => (/^https?:\/\//i.test(uri) ? { uri } : undefined);
@@ -40,12 +59,22 @@ const Line = memo(function Line({ line, textWidth }: { line: Shown; textWidth: n
   );
 });
 
+const Block = memo(function Block({ lines, textWidth }: { lines: Shown[]; textWidth: number }) {
+  return (
+    <View style={styles.block}>
+      {lines.map((line) => (
+        <Line key={line.key} line={line} textWidth={textWidth} />
+      ))}
+    </View>
+  );
+});
+
 export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
   const { width, height } = useWindowDimensions();
-  const [lines, setLines] = useState<Shown[]>([]);
+  const [blocks, setBlocks] = useState<Shown[][]>([]);
   const list = useRef<ScrollView>(null);
   const pending = useRef<Shown[]>([]);
-  const frame = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroll = useRef(false);
   const nextKey = useRef(1);
   const handlers = useRef({ onSocket, onEvent });
@@ -56,11 +85,11 @@ export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
   useEffect(() => {
     let gone = false;
     const flush = () => {
-      frame.current = null;
+      timer.current = null;
       if (gone) return;
       const batch = pending.current;
       pending.current = [];
-      if (batch.length > 0) setLines((shown) => [...shown, ...batch]);
+      if (batch.length > 0) setBlocks((shown) => append(shown, batch));
     };
     const client = new TalkClient({
       onSocket: (socket) => {
@@ -74,13 +103,13 @@ export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
         pending.current.push({ ...line, key: nextKey.current++ });
         // Only a chat message moves the list; a notice leaves it where it is.
         if (line.type === 1) scroll.current = true;
-        frame.current ??= requestAnimationFrame(flush);
+        timer.current ??= setTimeout(() => requestAnimationFrame(flush), FLUSH_MS);
       },
     });
     client.start();
     return () => {
       gone = true;
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (timer.current !== null) clearTimeout(timer.current);
       client.close();
     };
   }, []);
@@ -95,8 +124,8 @@ export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
   return (
     <View style={{ width: 0.75 * width, height: 0.4 * height }} testID="talk-view">
       <ScrollView ref={list} contentContainerStyle={styles.list} onContentSizeChange={onContentSizeChange}>
-        {lines.map((line) => (
-          <Line key={line.key} line={line} textWidth={textWidth} />
+        {blocks.map((lines) => (
+          <Block key={lines[0].key} lines={lines} textWidth={textWidth} />
         ))}
       </ScrollView>
     </View>
@@ -105,6 +134,7 @@ export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 10, gap: 5, alignItems: 'flex-start' },
+  block: { gap: 5, alignItems: 'flex-start' },
   box: {
     paddingHorizontal: 10,
     paddingVertical: 5,

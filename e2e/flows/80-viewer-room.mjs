@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+
+import { seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { boundTo, framesSent, viewer } from '../lib/live.mjs';
+
+export const name = 'viewer room: joins the chat, sends a message and sees it echoed once';
+
+const ROOM = 'stream-102';
+
+export async function run({ page, server, appUrl }) {
+  await signedIn(page, appUrl);
+  await page.getByRole('tab', { name: '直播' }).click();
+  await page.getByRole('tab', { name: '培训' }).click();
+  await text(page, ' 直播培训第2期 孕期营养').first().click();
+
+  // The room loads, plays and joins its chat under the room's stream id.
+  await seeText(page, '欢迎来到直播间，请文明发言');
+  const [bind] = await boundTo(server, ROOM);
+  assert.equal(bind.user.is_owner, false);
+  assert.equal((await server.requests('train/live2/info')).at(-1).query.live_id, '102');
+  await until(async () => (await framesSent(server, 'headcount')).length > 0, 'the head count should be asked');
+
+  // Another member's message, and the head count of the room with that member in it.
+  const other = await viewer(server, ROOM, '张妈妈');
+  await server.chatSend({
+    room: ROOM,
+    frame: { type: 'message', data: { content: '老师好', user: { username: '张妈妈', avatar: '' } } },
+  });
+  await seeText(page, '张妈妈：老师好');
+
+  // Our own message goes once and shows once, with its own text.
+  await top(text(page, '说点什么')).click();
+  const field = page.getByPlaceholder('我来说两句');
+  await field.fill('请问孕期可以喝咖啡吗');
+  await field.press('Enter');
+  await until(async () => (await page.getByText('请问孕期可以喝咖啡吗').count()) === 1, 'the echo should show once');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('请问孕期可以喝咖啡吗').count(), 1);
+  assert.deepEqual(
+    (await framesSent(server, 'message')).map((frame) => frame.content),
+    ['请问孕期可以喝咖啡吗'],
+  );
+  await until(
+    () => other.said('message').some((f) => f.data?.content === '请问孕期可以喝咖啡吗'),
+    'the other member should get it',
+  );
+  other.close();
+}
