@@ -13,6 +13,7 @@ import {
 } from '../../test/liveFixtures';
 import { livestream } from '../../test/livestreamMock';
 import { currentRoute, openShell, requestsOf, trainingServer, transitionsEnd } from '../../test/trainingFixtures';
+import { LogUtil } from '../base/LogUtil';
 import { QXTools } from '../base/QXTools';
 import { User } from '../base/User';
 import { PERMISSION_TEXT, PUSH_FAILED_TEXT } from './QXAnchorLiveView';
@@ -106,6 +107,23 @@ describe('lecturer live room', () => {
       expect(sentTypes()).toContain('enter');
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it("keeps the push address and the chat frames out of a release build's log", async () => {
+    LogUtil.configureForTests({ isDebug: false });
+    try {
+      await openRoom();
+      await start();
+      await chatOpens();
+      serverSays({ type: 'message', data: { content: '你好', user: { username: '李', avatar: '' } } });
+      await screen.findByText('李：你好');
+      const logged = (console.log as jest.Mock).mock.calls.flat().map(String).join('\n');
+      expect(logged).toContain('train/live2/start');
+      expect(logged).not.toContain('rtmp');
+      expect(logged).not.toContain('你好');
+    } finally {
+      LogUtil.configureForTests({ isDebug: true });
     }
   });
 
