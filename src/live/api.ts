@@ -178,3 +178,25 @@ export function liveClose(liveId: number): Promise<true | null> {
 }
 
 // ---- the lecturer's own lives -------------------------------------------------------------------
+
+/** Deletes a live that has not started, with the loading box up; true once the server has taken it. */
+export function deleteLive(liveId: number): Promise<true | null> {
+  return endpoint('loading', 'delete', 'train/live2/delete', { live_id: liveId }, accepted);
+}
+
+/** What a new live sends: "title" always, "password" and "cover" when given, then its times. */
+export type CreateLiveParams = {
+  title: string;
+  password?: string;
+  cover?: string;
+  expect_start: string;
+  expect_end: string;
+};
+
+/** Creates a live, with the loading box up; answers its id, or null (also for an answer without one). */
+export function createLive(params: CreateLiveParams): Promise<{ liveId: number } | null> {
+  return endpoint('loading', 'post', 'train/live/create', params, (body) => {
+    const liveId = optInt(dataOf(body), 'live_id');
+    return liveId === undefined ? null : { liveId };
+  });
+}

@@ -13,6 +13,8 @@ export type LiveParamList = {
   QXLiveAnchor: { id: number; isPushNow: boolean; resultId?: string };
   // the lecturer's own lives
   QXMineLive: undefined;
+  QXMineLiveAdd: { resultId?: string } | undefined;
+  QXMineLiveAddDone: { id: number; liveTitle: string; isPushNow: boolean };
 };
 
 export const livePages: PageEntry<keyof LiveParamList>[] = [
@@ -27,4 +29,9 @@ export const livePages: PageEntry<keyof LiveParamList>[] = [
   { name: 'QXLiveAnchor', component: lazyPage(() => import('./QXLiveAnchor').then((m) => m.QXLiveAnchor)) },
   // the lecturer's own lives
   { name: 'QXMineLive', component: lazyPage(() => import('./QXMineLive').then((m) => m.QXMineLive)) },
+  { name: 'QXMineLiveAdd', component: lazyPage(() => import('./QXMineLiveAdd').then((m) => m.QXMineLiveAdd)) },
+  {
+    name: 'QXMineLiveAddDone',
+    component: lazyPage(() => import('./QXMineLiveAddDone').then((m) => m.QXMineLiveAddDone)),
+  },
 ];
