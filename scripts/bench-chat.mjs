@@ -87,7 +87,7 @@ async function main() {
       const tick = (now) => {
         times.push(now - last);
         last = now;
-        if (!/** @type {any} */ (window).__benchStop) requestAnimationFrame(tick);
+        if (!(/** @type {any} */ (window).__benchStop)) requestAnimationFrame(tick);
       };
       /** @type {any} */ (window).__benchTimes = times;
       requestAnimationFrame(tick);

@@ -139,7 +139,14 @@ describe('create form and created page', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入主题'), '孕期瑜伽');
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), '1357');
     // a cover: the photo sheet's picker answers, and the upload's key goes with the form
-    jest.spyOn(imagePicker, 'pickImage').mockResolvedValue({ uri: 'file:///cover.jpg' });
+    jest.spyOn(imagePicker, 'pickImage').mockResolvedValue({
+      uri: 'file:///cover.jpg',
+      width: 600,
+      height: 400,
+      fileName: 'cover.jpg',
+      mimeType: 'image/jpeg',
+      fileSize: 1000,
+    });
     fireEvent.press(screen.getByLabelText('封面'));
     fireEvent.press(await screen.findByText('选择图片'));
     expect(await screen.findByTestId('cover-picture')).toBeTruthy();
@@ -158,10 +165,9 @@ describe('create form and created page', () => {
 
     // a planned live starts unticked; the words beside the box change nothing
     expect(screen.getByText('孕期瑜伽直播间已创建成功， \n是否进入直播间？')).toBeTruthy();
-    const box = screen.getByRole('checkbox');
-    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
     fireEvent.press(screen.getByText(' 立即推流'));
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
     fireEvent.press(screen.getByText('进入直播间'));
     await transitionsEnd();
     expect(currentRoute()?.params).toEqual({ id: 77, isPushNow: false });
@@ -169,12 +175,9 @@ describe('create form and created page', () => {
     fireEvent.press(screen.getByLabelText('退出'));
     await waitFor(() => expect(currentRoute()?.name).toBe('QXMineLive'));
     await waitFor(() => expect(listAsked()).toHaveLength(2));
-    expect(
-      navigationRef
-        .getRootState()
-        .routes.map((r) => r.name)
-        .slice(-1),
-    ).toEqual(['QXMineLive']);
+    // the room, the created page and the form all went
+    const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+    expect(names.filter((n) => n.startsWith('QXMineLiveAdd') || n === 'QXLiveAnchor')).toEqual([]);
   });
 
   it('starts a live created to start now ticked; the form keeps its entries and a second tap creates a second live', async () => {
@@ -182,7 +185,7 @@ describe('create form and created page', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入主题'), '新手爸妈');
     fireEvent.press(screen.getByText('创建直播'));
     await waitFor(() => expect(currentRoute()?.name).toBe('QXMineLiveAddDone'));
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.press(screen.getByLabelText('关闭'));
     await waitFor(() => expect(currentRoute()?.name).toBe('QXMineLiveAdd'));
     expect(screen.getByPlaceholderText('请输入主题').props.value).toBe('新手爸妈');

@@ -42,8 +42,8 @@ export function QXMineLiveAddDone({ navigation, route }: Props) {
         <Text style={styles.message}>{liveTitle + '直播间已创建成功， \n是否进入直播间？'}</Text>
         <View style={styles.choice}>
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: pushNow }}
+            role="checkbox"
+            aria-checked={pushNow}
             accessibilityLabel="立即推流"
             hitSlop={8}
             onPress={() => setPushNow((on) => !on)}
