@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult, type RootParamList } from '../base/navigation';
+import { NetworkPicture } from '../base/pieces';
 import { QXBase } from '../base/QXBase';
 import { colors, fonts } from '../base/theme';
 import { useAlive } from '../base/useLoad';
@@ -30,9 +31,7 @@ export function QXMineLive() {
       child={
         <View style={styles.fill}>
           <View style={styles.header}>
-            <View style={styles.avatar}>
-              {/^https?:\/\//i.test(user.avatar) ? <Image source={{ uri: user.avatar }} style={styles.avatar} /> : null}
-            </View>
+            <NetworkPicture uri={user.avatar} style={styles.avatar} waitColor={colors.avatarPink} />
             <View style={styles.who}>
               <Text numberOfLines={1} style={styles.name}>
                 {user.name}

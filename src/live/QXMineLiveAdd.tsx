@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../base/navigation';
-import { TextField } from '../base/pieces';
+import { NetworkPicture, TextField } from '../base/pieces';
 import { QXChooseFileView } from '../base/QXChooseFileView';
 import { QXDatePicker } from '../base/QXDatePicker';
 import { QXNetWorking } from '../base/QXNetWorking';
@@ -112,8 +112,13 @@ export function QXMineLiveAdd({ navigation }: Props) {
     <View key={row.title} style={styles.row}>
       <Label row={row} />
       <Pressable accessibilityRole="button" accessibilityLabel="封面" style={styles.coverBox} onPress={chooseCover}>
-        {row.url !== undefined && /^https?:\/\//i.test(row.url) ? (
-          <Image source={{ uri: row.url }} resizeMode="cover" style={styles.coverImage} testID="cover-picture" />
+        {row.url !== undefined ? (
+          <NetworkPicture
+            uri={row.url}
+            style={styles.coverImage}
+            waitColor={colors.transparent}
+            testID="cover-picture"
+          />
         ) : (
           <IconAdd size={28} />
         )}

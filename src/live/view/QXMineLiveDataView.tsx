@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, type RootParamList } from '../../base/navigation';
+import { NetworkPicture } from '../../base/pieces';
 import { QXRefreshLoad } from '../../base/QXRefreshLoad';
 import { QXTipsAlertView } from '../../base/QXTipsAlertView';
 import { QXTools } from '../../base/QXTools';
@@ -46,11 +47,7 @@ function LiveCard({
       onPress={onOpen}
       testID="mine-live-card"
     >
-      {/^https?:\/\//i.test(live.cover) ? (
-        <Image source={{ uri: live.cover }} resizeMode="cover" style={[styles.cover, { height: 0.6 * height }]} />
-      ) : (
-        <View style={[styles.cover, { height: 0.6 * height }]} />
-      )}
+      <NetworkPicture uri={live.cover} style={[styles.cover, { height: 0.6 * height }]} waitColor={colors.lessonLine} />
       <View style={[styles.band, { height: 0.15 * height }]}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {live.title}
@@ -140,7 +137,7 @@ export function QXMineLiveDataView() {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
-  cover: { width: '100%', backgroundColor: colors.lessonLine },
+  cover: { width: '100%' },
   band: { paddingHorizontal: 6, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lessonLine },

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { NetworkPicture } from '../../base/pieces';
 import { colors, fonts } from '../../base/theme';
 import { type RoomEvent, TalkClient, type TalkLine, type TalkSocket } from '../talkClient';
 
@@ -36,9 +37,6 @@ function append(blocks: Shown[][], lines: Shown[]): Shown[][] {
   return next;
 }
 
-/** Only network pictures are shown; anything else leaves the white disc. */
-const picture = (uri: string) => (/^https?:\/\//i.test(uri) ? { uri } : undefined);
-
 const Line = memo(function Line({ line, textWidth }: { line: Shown; textWidth: number }) {
   if (line.type === 0) {
     return (
@@ -47,10 +45,9 @@ const Line = memo(function Line({ line, textWidth }: { line: Shown; textWidth: n
       </View>
     );
   }
-  const source = picture(line.avatar);
   return (
     <View style={[styles.box, styles.message]} testID="talk-line">
-      <View style={styles.avatar}>{source ? <Image source={source} style={styles.avatarImage} /> : null}</View>
+      <NetworkPicture uri={line.avatar} style={styles.avatar} waitColor={colors.white} />
       <Text style={[styles.messageText, { maxWidth: textWidth }]}>
         <Text style={styles.name}>{line.name + '：'}</Text>
         {line.content}
@@ -144,7 +141,6 @@ const styles = StyleSheet.create({
   notice: { color: colors.talkNotice, fontSize: fonts.caption },
   message: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
-  avatarImage: { width: 20, height: 20 },
   messageText: { marginLeft: 5, color: colors.white, fontSize: fonts.caption },
   name: { color: colors.talkName },
 });

@@ -1,13 +1,12 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOverlayClose } from '../../base/overlay';
+import { NetworkPicture } from '../../base/pieces';
 import { colors, fonts } from '../../base/theme';
 import { IconClose } from '../icons';
 import type { RoomMember } from '../talkClient';
 
 // The member sheet of a live room: "学员列表" over one row per member.
-
-const picture = (uri: string) => (/^https?:\/\//i.test(uri) ? { uri } : undefined);
 
 export function QXUsersAlertView({ members }: { members: RoomMember[] }) {
   const close = useOverlayClose();
@@ -26,17 +25,14 @@ export function QXUsersAlertView({ members }: { members: RoomMember[] }) {
         data={members}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => {
-          const source = picture(item.avatar);
-          return (
-            <View style={styles.row}>
-              <View style={styles.avatar}>{source ? <Image source={source} style={styles.avatar} /> : null}</View>
-              <Text numberOfLines={1} style={styles.name}>
-                {item.username}
-              </Text>
-            </View>
-          );
-        }}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <NetworkPicture uri={item.avatar} style={styles.avatar} waitColor={colors.avatarPink} />
+            <Text numberOfLines={1} style={styles.name}>
+              {item.username}
+            </Text>
+          </View>
+        )}
       />
     </View>
   );

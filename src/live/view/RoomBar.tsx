@@ -1,12 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { NetworkPicture } from '../../base/pieces';
 import { colors, fonts } from '../../base/theme';
 import type { RoomMember } from '../talkClient';
 
 // The bar over a room's video: the lecturer's pill, the members' pictures and the head count. A
 // tap on the members' part asks the server for the member list.
-
-const picture = (uri: string) => (/^https?:\/\//i.test(uri) ? { uri } : undefined);
 
 export type RoomBarProps = {
   /** The lecturer, once known. */
@@ -19,15 +18,12 @@ export type RoomBarProps = {
 export function RoomBar({ lecturer, members, headCount, onMembers }: RoomBarProps) {
   const { width } = useWindowDimensions();
   const inner = Math.max(0, width - 20);
-  const source = lecturer ? picture(lecturer.avatar) : undefined;
   return (
     <View style={styles.bar}>
       <View style={[styles.pill, { width: 0.3 * inner }]} testID="lecturer-pill">
         {lecturer ? (
           <>
-            <View style={styles.lecturerAvatar}>
-              {source ? <Image source={source} style={styles.lecturerAvatar} /> : null}
-            </View>
+            <NetworkPicture uri={lecturer.avatar} style={styles.lecturerAvatar} waitColor={colors.white} />
             <Text numberOfLines={1} style={[styles.lecturerName, { width: Math.max(0, 0.3 * inner - 40) }]}>
               {lecturer.name}
             </Text>
@@ -47,14 +43,11 @@ export function RoomBar({ lecturer, members, headCount, onMembers }: RoomBarProp
           style={{ width: 0.55 * inner }}
           contentContainerStyle={styles.members}
         >
-          {members.map((member, index) => {
-            const memberPicture = picture(member.avatar);
-            return (
-              <View key={index} style={styles.memberAvatar} testID="member-avatar">
-                {memberPicture ? <Image source={memberPicture} style={styles.memberAvatar} /> : null}
-              </View>
-            );
-          })}
+          {members.map((member, index) => (
+            <View key={index} testID="member-avatar">
+              <NetworkPicture uri={member.avatar} style={styles.memberAvatar} waitColor={colors.white} />
+            </View>
+          ))}
         </ScrollView>
         <View style={[styles.pill, styles.countPill, { width: 0.15 * inner }]}>
           <Text style={styles.count} testID="head-count">
