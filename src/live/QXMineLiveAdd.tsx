@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Switch,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,6 +48,7 @@ function Label({ row }: { row: LiveFormRow }) {
 
 export function QXMineLiveAdd({ navigation }: Props) {
   const { top } = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
   const alive = useAlive();
   const [formRows, setFormRows] = useState<LiveFormRow[]>(initialRows);
 
@@ -149,7 +151,7 @@ export function QXMineLiveAdd({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Image source={BACKGROUND} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={BACKGROUND} resizeMode="stretch" style={[styles.background, { width, height }]} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: top }}>
           <Pressable
@@ -177,6 +179,7 @@ export function QXMineLiveAdd({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
+  background: { position: 'absolute', top: 0, left: 0 },
   fill: { flex: 1 },
   close: { width: 44, height: 44, marginLeft: 10, justifyContent: 'center' },
   row: { minHeight: 56, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },

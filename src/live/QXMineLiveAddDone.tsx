@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../base/navigation';
@@ -18,12 +18,13 @@ const BACKGROUND = require('../images/图.png');
 export function QXMineLiveAddDone({ navigation, route }: Props) {
   const { id, liveTitle, isPushNow } = route.params;
   const { top } = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
   const [pushNow, setPushNow] = useState(isPushNow);
 
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Image source={BACKGROUND} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={BACKGROUND} resizeMode="stretch" style={[styles.background, { width, height }]} />
       <View style={[styles.content, { paddingTop: top }]}>
         <View style={styles.topRow}>
           <Pressable
@@ -67,6 +68,7 @@ export function QXMineLiveAddDone({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
+  background: { position: 'absolute', top: 0, left: 0 },
   content: { flex: 1 },
   topRow: {
     height: 44,
