@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/lib/chromium.mjs';
+import { diaryImages } from './images-diary.mjs';
 import { homeImages } from './images-home.mjs';
 import { liveImages } from './images-live.mjs';
 
@@ -144,38 +145,6 @@ const voice = `
   </g>
 </svg>`;
 
-// An empty list: an open, empty box on a pale disc.
-const none = `
-<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-  <circle cx="200" cy="210" r="150" fill="#FBEFF3"/>
-  <ellipse cx="200" cy="318" rx="110" ry="14" fill="#F3DCE4"/>
-  <path d="M110 180 L200 212 L290 180 L290 284 L200 316 L110 284 Z" fill="#F7C9D7"/>
-  <path d="M200 212 L290 180 L290 284 L200 316 Z" fill="#EFB0C3"/>
-  <path d="M110 180 L200 148 L290 180 L200 212 Z" fill="#FDE7EE"/>
-  <path d="M110 180 L76 146 L166 116 L200 148 Z" fill="#F9D5E0"/>
-  <path d="M290 180 L324 146 L234 116 L200 148 Z" fill="#F4BCCD"/>
-  <g fill="none" stroke="${BRAND_LIGHT}" stroke-width="6" stroke-linecap="round">
-    <path d="M200 96 V70"/>
-    <path d="M160 104 L146 84"/>
-    <path d="M240 104 L254 84"/>
-  </g>
-</svg>`;
-
-// The doctor page's header: the brand's pink with soft light circles.
-const diaryBg = `
-<svg xmlns="http://www.w3.org/2000/svg" width="750" height="383" viewBox="0 0 750 383">
-  <defs>
-    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${BRAND_LIGHT}"/>
-      <stop offset="1" stop-color="${BRAND}"/>
-    </linearGradient>
-  </defs>
-  <rect width="750" height="383" fill="url(#band)"/>
-  <circle cx="640" cy="70" r="150" fill="#FFFFFF" opacity="0.12"/>
-  <circle cx="90" cy="330" r="120" fill="#FFFFFF" opacity="0.10"/>
-  <circle cx="420" cy="250" r="60" fill="#FFFFFF" opacity="0.08"/>
-</svg>`;
-
 const images = [
   { file: 'tarrowicon.png', svg: logo, size: 1024, type: 'png' },
   { file: 'eye.png', svg: eye, size: 96, type: 'png' },
@@ -187,9 +156,8 @@ const images = [
   { file: 'spsx.png', svg: fullScreen, size: 75, type: 'png' },
   ...homeImages,
   { file: 'voice2.png', svg: voice, size: 96, type: 'png' },
-  { file: 'none.png', svg: none, size: 400, type: 'png' },
-  { file: 'diarybg.png', svg: diaryBg, width: 750, height: 383, type: 'png' },
   ...liveImages,
+  ...diaryImages,
 ];
 
 async function main() {

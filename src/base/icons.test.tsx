@@ -20,6 +20,7 @@ import {
   IconPeopleCircle,
   IconPhone,
   IconPhoto,
+  IconPlus,
   IconProps,
   IconStar,
   IconTelevision,
@@ -46,6 +47,7 @@ const cases: [string, (props: IconProps) => React.ReactElement, string][] = [
   ['IconStar', IconStar, 'icon-star'],
   ['IconPhone', IconPhone, 'icon-phone'],
   ['IconGear', IconGear, 'icon-gear'],
+  ['IconPlus', IconPlus, 'icon-plus'],
 ];
 
 describe('icons', () => {

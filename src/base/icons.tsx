@@ -130,6 +130,14 @@ export function IconBackChevron({ size, color = DEFAULT_COLOR }: IconProps) {
   );
 }
 
+export function IconPlus({ size, color = DEFAULT_COLOR }: IconProps) {
+  return (
+    <Frame size={size} testID="icon-plus">
+      <Path d="M12 4.6v14.8M4.6 12h14.8" {...line(color, 1.6)} />
+    </Frame>
+  );
+}
+
 export function IconShield({ size, color = DEFAULT_COLOR }: IconProps) {
   return (
     <Frame size={size} testID="icon-shield">
