@@ -1,8 +1,8 @@
 // The home area's REST paths: one function per path, each answering a typed record read through
 // the record readers, or null when the request failed (the request layer has shown why).
-import { accepted, bodyRecord, endpoint } from '../base/endpoint';
+import { accepted, bodyRecord, dataOf, endpoint, type RequestForm } from '../base/endpoint';
 import type { Body } from '../base/QXNetWorking';
-import { isRecord, list, map, type Rec, records, text } from '../base/record';
+import { has, isRecord, list, map, type Rec, records, text } from '../base/record';
 
 // ---- the home tab and the keepsake book ----------------------------------------------------------
 // The user's record ("user/info") and the book's address ("basic/info") are read through the
@@ -156,3 +156,82 @@ function acceptedRecord(body: Body): true | null {
 }
 
 // ---- the diary and the album -------------------------------------------------------------------
+
+/** One diary entry. `id` is the server's own value, handed back unchanged to delete the entry. */
+export type DiaryRecord = {
+  id: number | string | null;
+  createdAt: string;
+  /** The entry's text; null when the entry has none. */
+  body: string | null;
+  covers: string[];
+  tag: string | null;
+  position: string | null;
+};
+
+/** The chapter a diary request belongs to: "category_id" 1 to 3, and "child_id" in a child's chapter. */
+export type DiaryChapter = { category_id: number; child_id?: number | null };
+
+/** The addresses of a record's pictures; anything in the list that is not a text is left out. */
+function pictureList(r: Rec, key: string): string[] {
+  return list(r, key).filter((value): value is string => typeof value === 'string');
+}
+
+/** A text field that may be absent: null when it is. */
+function optText(r: Rec, key: string): string | null {
+  return has(r, key) ? text(r, key) : null;
+}
+
+function entryId(r: Rec): number | string | null {
+  const id = r.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
+}
+
+export function readDiaryRecord(r: Rec): DiaryRecord {
+  return {
+    id: entryId(r),
+    createdAt: text(r, 'created_at'),
+    body: optText(r, 'body'),
+    covers: pictureList(r, 'covers'),
+    tag: optText(r, 'tag'),
+    position: optText(r, 'position'),
+  };
+}
+
+/** One page of the active chapter's diary, from "data" → "data"; an answer without them is an empty page. */
+export function diaryPage(form: RequestForm, chapter: DiaryChapter, page: number): Promise<DiaryRecord[] | null> {
+  const params: Rec = { category_id: chapter.category_id, page };
+  if ('child_id' in chapter) params.child_id = chapter.child_id;
+  return endpoint(form, 'post', 'diary/diary', params, (body) => records(dataOf(body), 'data').map(readDiaryRecord));
+}
+
+export function deleteDiary(id: number | string): Promise<true | null> {
+  return endpoint('loading', 'delete', 'diary/delete', { id }, accepted);
+}
+
+/** The tag names of a chapter, from the top-level array of the answer; any other answer fails. */
+export function diaryTags(categoryId: number): Promise<string[] | null> {
+  return endpoint('silent', 'get', 'basic/Tag', { category_id: categoryId }, (body) =>
+    Array.isArray(body) ? body.map((tag) => text(tag, 'name')) : null,
+  );
+}
+
+export type NewDiary = DiaryChapter & { body: string; covers?: string[]; position?: string; tag?: string };
+
+export function postDiary(entry: NewDiary): Promise<true | null> {
+  return endpoint('loading', 'post', 'diary/diarize', entry, accepted);
+}
+
+/** One group of the album: its date (only the month is shown) and its pictures. */
+export type AlbumGroup = { time: string; covers: string[] };
+
+/** The album's groups in the order of the answer's "data"; an answer without it has none. */
+export function diaryAlbum(): Promise<AlbumGroup[] | null> {
+  return endpoint('loading', 'get', 'diary/album', {}, (body) =>
+    records(bodyRecord(body), 'data').map((group) => ({
+      time: text(group, 'time'),
+      covers: pictureList(group, 'covers'),
+    })),
+  );
+}

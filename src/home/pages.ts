@@ -18,7 +18,9 @@ export type HomeParamList = {
   QXAddChildBody: { record?: Record<string, unknown> } | undefined;
   // the diary and the album
   QXDiary: undefined;
+  QXAddDiary: { resultId?: string } | undefined;
   QXPhoto: undefined;
+  QXPhotoDetail: { url: string };
 };
 
 /** The cycle-settings page, as both the home and the personal centre open it. */
@@ -48,5 +50,7 @@ export const homePages: PageEntry<keyof HomeParamList>[] = [
   },
   // the diary and the album
   { name: 'QXDiary', component: lazyPage(() => import('./QXDiary').then((m) => m.QXDiary)) },
+  { name: 'QXAddDiary', component: lazyPage(() => import('./QXAddDiary').then((m) => m.QXAddDiary)) },
   { name: 'QXPhoto', component: lazyPage(() => import('./QXPhoto').then((m) => m.QXPhoto)) },
+  { name: 'QXPhotoDetail', component: lazyPage(() => import('./QXPhoto').then((m) => m.QXPhotoDetail)) },
 ];
