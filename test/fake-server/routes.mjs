@@ -5,8 +5,8 @@
 // `phone` its phone number, `origin` the server's own origin as the request named it.
 
 import { accountRoutes } from './routes-account.mjs';
-import { diaryRoutes } from './routes-diary.mjs';
-import { homeRoutes, pictures } from './routes-home.mjs';
+import { diaryPictures, diaryRoutes } from './routes-diary.mjs';
+import { homeRoutes, pictures as homePictures } from './routes-home.mjs';
 import { liveRoutes } from './routes-live.mjs';
 import { profileRoutes } from './routes-profile.mjs';
 import { questionRoutes } from './routes-questions.mjs';
@@ -172,7 +172,8 @@ export const routes = {
 /** Paths under which no bearer token is asked for (the update check runs before sign-in). */
 export const openPrefixes = ['sign/', 'app/version'];
 
-export { pictures };
+/** The pictures of the seeded records, served under /pictures/. */
+export const pictures = { ...homePictures, ...diaryPictures };
 
 /** The documents served on the web host, by path. */
 export const documents = {
