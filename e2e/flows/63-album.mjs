@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+
+import { seeText, signedIn, text, top, until } from '../lib/app.mjs';
+
+export const name = 'album: the months of pictures and the viewer';
+
+export async function run({ page, server, appUrl }) {
+  await signedIn(page, appUrl);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await top(text(page, '我的相册')).click();
+  await top(page.getByRole('heading', { name: '相册', exact: true })).waitFor();
+  await seeText(page, '12月');
+  await seeText(page, '11月');
+  assert.deepEqual(
+    (await server.requests('diary/album')).map((request) => [request.method, request.query]),
+    [['GET', {}]],
+  );
+
+  // A picture opens on black; a tap anywhere closes it.
+  const pictures = page.getByRole('button', { name: '查看图片' });
+  await until(async () => (await pictures.count()) > 3, 'the album should show its pictures');
+  await pictures.nth(3).click();
+  const viewer = page.getByRole('button', { name: '关闭图片' });
+  await viewer.waitFor();
+  const box = await viewer.boundingBox();
+  assert.ok(box && box.width === 390 && box.height === 844, 'the viewer covers the screen');
+  await page.mouse.click(20, 20);
+  await viewer.waitFor({ state: 'hidden' });
+  await top(page.getByRole('heading', { name: '相册', exact: true })).waitFor();
+}
