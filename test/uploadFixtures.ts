@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { QXTools } from '../src/base/QXTools';
-import type { UploadResult } from '../src/base/upload';
+import type { UploadResult, UploadType } from '../src/base/upload';
+import type { PickedImage } from '../src/platform/imagePicker';
 
 // Uploads that a page starts, held until a test finishes each one (in any order).
 
@@ -18,3 +19,19 @@ export function heldUploads(): Upload[] {
   });
   return uploads;
 }
+
+/** A picture as the image picker hands it back. */
+export const pickedPhoto = (name: string): PickedImage => ({
+  uri: `file:///cache/ImagePicker/${name}.jpg`,
+  width: 800,
+  height: 600,
+  fileName: `${name}.jpg`,
+  mimeType: 'image/jpeg',
+  fileSize: 50_000,
+});
+
+/** Where a finished upload of that picture lives: its key and its address. */
+export const storedPhoto = (type: UploadType, name: string): UploadResult => ({
+  path: `${type}/${name}.jpg`,
+  url: `https://cdn.test/${type}/${name}.jpg`,
+});

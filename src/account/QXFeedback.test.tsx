@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
-import { heldUploads } from '../../test/uploadFixtures';
+import { heldUploads, pickedPhoto, storedPhoto } from '../../test/uploadFixtures';
 import { navigationRef, type RootRouteName } from '../base/navigation';
-import type { UploadResult } from '../base/upload';
-import { type PickedImage, pickImage } from '../platform/imagePicker';
+import { pickImage } from '../platform/imagePicker';
 
 jest.mock('../platform/imagePicker', () => ({
   ...jest.requireActual('../platform/imagePicker'),
@@ -15,18 +14,8 @@ const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 
 const server = accountServer({ 'POST i/advice': { json: { code: 200, data: null } } });
 
-const photo = (name: string): PickedImage => ({
-  uri: `file:///cache/ImagePicker/${name}.jpg`,
-  width: 800,
-  height: 600,
-  fileName: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  fileSize: 50_000,
-});
-const stored = (name: string): UploadResult => ({
-  path: `advice/${name}.jpg`,
-  url: `https://cdn.test/advice/${name}.jpg`,
-});
+const photo = pickedPhoto;
+const stored = (name: string) => storedPhoto('advice', name);
 
 /** The uploads the page started, each finished when the test says so. */
 const uploads = heldUploads();

@@ -4,10 +4,9 @@ import { accountServer } from '../../test/accountFixtures';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import { holdRequests } from '../../test/homeFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
-import { heldUploads } from '../../test/uploadFixtures';
+import { heldUploads, pickedPhoto, storedPhoto } from '../../test/uploadFixtures';
 import { navigationRef, pushForResult, rootStack } from '../base/navigation';
-import type { UploadResult } from '../base/upload';
-import { type PickedImage, pickImage } from '../platform/imagePicker';
+import { pickImage } from '../platform/imagePicker';
 
 jest.mock('../platform/imagePicker', () => ({
   ...jest.requireActual('../platform/imagePicker'),
@@ -27,18 +26,8 @@ const server = accountServer(
 const uploads = heldUploads();
 beforeEach(() => pick.mockReset());
 
-const photo = (name: string): PickedImage => ({
-  uri: `file:///cache/ImagePicker/${name}.jpg`,
-  width: 800,
-  height: 600,
-  fileName: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  fileSize: 50_000,
-});
-const stored = (name: string): UploadResult => ({
-  path: `diary/${name}.jpg`,
-  url: `https://cdn.test/diary/${name}.jpg`,
-});
+const photo = pickedPhoto;
+const stored = (name: string) => storedPhoto('diary', name);
 
 const route = () => navigationRef.getCurrentRoute();
 const posts = () => server.requests.filter((r) => r.path === 'diary/diarize').map((r) => r.body);

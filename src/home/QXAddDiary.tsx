@@ -1,6 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
 
 import { IconPlus } from '../base/icons';
 import { popWithResult } from '../base/navigation';
@@ -163,24 +172,29 @@ export function QXAddDiary() {
           </Pressable>
         </ScrollView>
         <Image source={rule} resizeMode="stretch" style={styles.rule} />
-        <Pressable accessibilityRole="button" style={styles.row} onPress={() => void diary.openTags()}>
-          <Image source={tagMark} style={styles.mark} />
-          <Text numberOfLines={1} style={styles.rowText}>
-            {diary.tagText ?? '添加标签'}
-          </Text>
-          <Chevron />
-        </Pressable>
+        <ChoiceRow mark={tagMark} text={diary.tagText ?? '添加标签'} onPress={() => void diary.openTags()} />
         <Image source={rule} resizeMode="stretch" style={styles.rule} />
-        <Pressable accessibilityRole="button" style={styles.row} onPress={() => void diary.getStringWidget('place')}>
-          <Image source={placeMark} style={styles.mark} />
-          <Text numberOfLines={1} style={styles.rowText}>
-            {diary.placeText ?? '添加位置'}
-          </Text>
-          <Chevron />
-        </Pressable>
+        <ChoiceRow
+          mark={placeMark}
+          text={diary.placeText ?? '添加位置'}
+          onPress={() => void diary.getStringWidget('place')}
+        />
         <Image source={rule} resizeMode="stretch" style={styles.rule} />
       </ScrollView>
     </QXBase>
+  );
+}
+
+/** The tag or place row: its mark, the chosen text or the invitation, and the chevron. */
+function ChoiceRow({ mark, text, onPress }: { mark: ImageSourcePropType; text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+      <Image source={mark} style={styles.mark} />
+      <Text numberOfLines={1} style={styles.rowText}>
+        {text}
+      </Text>
+      <Chevron />
+    </Pressable>
   );
 }
 
