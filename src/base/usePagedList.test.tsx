@@ -57,5 +57,6 @@ describe('a self-paging list', () => {
     await act(async () => more.resolve(['late']));
     expect(hook.result.current.items).toEqual(['x']);
     expect(hook.result.current.nextPage()).toBe(2);
+    expect(hook.result.current.loadingMore).toBe(false);
   });
 });

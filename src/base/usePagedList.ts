@@ -48,6 +48,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { manual = false }: { m
     if (mine !== generation.current || !alive()) return;
     busy.current = false;
     setRefreshing(false);
+    // A load-more that this refresh overtook has been dropped: its indicator rests too.
+    setLoadingMore(false);
     if (answer === null) return;
     page.current = 1;
     setItemsState(answer);

@@ -111,8 +111,6 @@ const ARTICLES = {
   ],
 };
 
-const PAGE_SIZE = 10;
-
 export function articlesOf(category, origin, likes, phone) {
   return ARTICLES[category].map(([title, covers], i) => {
     const id = category * 100 + i + 1;
@@ -167,18 +165,6 @@ export const homeRoutes = {
   'GET policy/doctor': ({ origin }) => ({
     json: POLICY_DOCTORS.map((d) => ({ ...d, avatar: `${origin}/pictures/policy.svg` })),
   }),
-
-  // {category_id, page?, title?}: the chapter's articles, ten to a page.
-  'GET wike/list': ({ state, query, origin, phone }) => {
-    const category = categoryOf(query.category_id);
-    if (category === null) return refuse('参数错误');
-    state.data.likes ??= new Set();
-    const page = query.page === undefined ? 1 : Number(query.page);
-    const title = query.title ?? '';
-    const all = articlesOf(category, origin, state.data.likes, phone).filter((a) => a.title.includes(title));
-    const from = (Number.isInteger(page) && page > 0 ? page - 1 : 0) * PAGE_SIZE;
-    return ok(all.slice(from, from + PAGE_SIZE));
-  },
 
   // {wike_id}: turns the user's like of an article over.
   'PUT wike/like': ({ state, body, phone }) => {
