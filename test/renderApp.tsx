@@ -62,8 +62,12 @@ export function fakeServer(routes: Record<string, FakeAnswer> = {}): FakeFetch {
   return installFakeFetch(settings.apiBase, { 'GET app/version': noUpdate, ...quietHome, ...routes });
 }
 
+// Pages load their modules when first opened; the tests draw them at once. Loading them all takes
+// seconds on a cold transform cache, which no single test's time limit should pay: every file that
+// renders the app loads them once before its first test.
+beforeAll(() => preloadAllPages(), 120_000);
+
 export async function renderApp(props: MyAppProps) {
-  // Pages load their modules when first opened; the tests draw them at once.
   await preloadAllPages();
   const utils = render(<MyApp {...props} />);
   await act(async () => {

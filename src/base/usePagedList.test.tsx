@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { usePagedList } from './usePagedList';
+import { useEndArrival, usePagedList } from './usePagedList';
 
 type Deferred = { page: number; resolve: (items: string[] | null) => void };
 
@@ -58,5 +59,31 @@ describe('a self-paging list', () => {
     expect(hook.result.current.items).toEqual(['x']);
     expect(hook.result.current.nextPage()).toBe(2);
     expect(hook.result.current.loadingMore).toBe(false);
+  });
+});
+
+describe('the arrival at the end of a list', () => {
+  /** A scroll event of a 1,000-high view over content of `height`, scrolled to `offset`. */
+  const scroll = (offset: number, height: number) =>
+    ({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height },
+        layoutMeasurement: { width: 390, height: 1000 },
+      },
+    }) as NativeSyntheticEvent<NativeScrollEvent>;
+
+  it.each([
+    ['a scroll down to the end', [scroll(500, 2000), scroll(1000, 2000)], 1],
+    ['an echo of the last event while resting at the end', [scroll(1000, 2000), scroll(1000, 2000)], 1],
+    ['a jump to the end of content that has grown', [scroll(1000, 2000), scroll(2000, 3000)], 2],
+    ['content grown below a list resting at its end', [scroll(1000, 2000), scroll(1000, 2000.25)], 2],
+    ['a shorter list pulling its offset back to its new end', [scroll(2000, 3000), scroll(1000, 2000)], 1],
+    ['a scroll that stops short of the end', [scroll(200, 2000), scroll(900, 2000)], 0],
+  ])('%s asks for %i page(s)', (_what, events, loads) => {
+    const loadMore = jest.fn();
+    const { result } = renderHook(() => useEndArrival(loadMore));
+    for (const event of events) result.current(event);
+    expect(loadMore).toHaveBeenCalledTimes(loads);
   });
 });

@@ -84,6 +84,28 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { manual = false }: { m
   return { items, setItems, refresh, loadMore, refreshing, loadingMore, nextPage };
 }
 
+/**
+ * A scroll handler that starts a load-more when the list arrives at its end: a scroll that moved
+ * down to it, or content that grew below a list resting there. A list resting at its end (a bounce,
+ * or the browser's echo of the last scroll event) asks nothing again, and a list that a refresh made
+ * shorter, pulling its offset back to its new end, has not arrived anywhere.
+ */
+export function useEndArrival(loadMore: () => unknown): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  const last = useRef({ offset: 0, height: 0, atEnd: false });
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      const height = event.nativeEvent.contentSize.height;
+      const atEnd = atScrollEnd(event);
+      const before = last.current;
+      last.current = { offset, height, atEnd };
+      if (!atEnd || offset < before.offset) return;
+      if (offset > before.offset || !before.atEnd || height > before.height) void loadMore();
+    },
+    [loadMore],
+  );
+}
+
 /** Whether a scroll has reached the very end of its content (where a load-more starts). */
 export function atScrollEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

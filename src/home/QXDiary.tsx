@@ -1,17 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useContext, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useContext, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconBackChevron, IconCamera } from '../base/icons';
@@ -19,7 +9,7 @@ import { pushForResult, type RootParamList } from '../base/navigation';
 import { askQuestion } from '../base/QXAlertDialog';
 import { colors, fonts, spacing } from '../base/theme';
 import { useAlive } from '../base/useLoad';
-import { atScrollEnd, usePagedList } from '../base/usePagedList';
+import { useEndArrival, usePagedList } from '../base/usePagedList';
 import { usePullDown } from '../base/usePullDown';
 import { prefs } from '../platform/prefs';
 import { deleteDiary, diaryPage, type DiaryRecord } from './api';
@@ -56,20 +46,7 @@ function useQXDiary() {
   const _refreshData = list.refresh;
   const _loadMoreData = list.loadMore;
 
-  // A load-more starts when the list arrives at its end: not on every scroll event while it rests
-  // there (a bounce, or the browser's echo of the last scroll event, would ask again at once), but
-  // again once more content has come below it.
-  const end = useRef({ reached: false, contentHeight: 0 });
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const reached = atScrollEnd(event);
-      const contentHeight = event.nativeEvent.contentSize.height;
-      const before = end.current;
-      if (reached && (!before.reached || contentHeight !== before.contentHeight)) void _loadMoreData();
-      end.current = { reached, contentHeight };
-    },
-    [_loadMoreData],
-  );
+  const onScroll = useEndArrival(_loadMoreData);
 
   /** Deletes the entry on the server, then takes it out of the list by its id (never by its place). */
   const _deleteDiaryData = useCallback(

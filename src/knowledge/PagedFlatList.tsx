@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -11,7 +11,7 @@ import {
 
 import { ThinSeparator } from '../base/pieces';
 import { colors } from '../base/theme';
-import { atScrollEnd, type PagedList } from '../base/usePagedList';
+import { type PagedList, useEndArrival } from '../base/usePagedList';
 import { usePullDown } from '../base/usePullDown';
 import { EmptyPicture } from './pieces';
 
@@ -49,17 +49,12 @@ export function PagedFlatList<T>({
   testID,
 }: PagedFlatListProps<T>) {
   const pull = usePullDown(list.refresh, { background: colors.white, tint: colors.brand });
-  const lastOffset = useRef(0);
+  const arrival = useEndArrival(list.loadMore);
   if (empty === 'picture' && list.items.length === 0) return <EmptyPicture />;
 
-  // An arrival at the end is a scroll that moved down to it. A list that a refresh made shorter
-  // pulls its offset back to its new end: that is no arrival, and asks no page.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pullToRefresh) pull.scrollProps.onScroll(event);
-    const offset = event.nativeEvent.contentOffset.y;
-    const down = offset > lastOffset.current;
-    lastOffset.current = offset;
-    if (down && atScrollEnd(event)) void list.loadMore();
+    arrival(event);
   };
 
   return (
