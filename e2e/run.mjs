@@ -145,7 +145,7 @@ async function main() {
         '--disable-sync',
       ],
     });
-    const server = serverClient(api.origin);
+    const server = serverClient(api.origin, api.controlKey);
     const appUrl = `${app.origin}/`;
     let passed = 0;
     let failed = 0;

@@ -58,8 +58,11 @@ async function transpileTree(entry, outDir, seen = new Set()) {
 
 /** Starts the stand-in server in a process of its own, so that client and store don't share one thread. */
 async function startServer() {
+  // The control routes answer only whoever holds the key: this process hands it over.
+  const controlKey = randomBytes(24).toString('hex');
   const child = spawn(process.execPath, [path.join(ROOT, 'test/fake-server/server.mjs'), '--port', '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, FAKE_SERVER_CONTROL_KEY: controlKey },
   });
   const origin = await new Promise((resolve, reject) => {
     let seen = '';
@@ -70,7 +73,9 @@ async function startServer() {
     });
     child.once('exit', (code) => reject(new Error(`the fake server ended (${code})`)));
   });
-  return { origin, close: () => child.kill('SIGTERM') };
+  const control = (route, init = {}) =>
+    fetch(`${origin}/__control/${route}`, { ...init, headers: { 'X-Control-Key': controlKey } });
+  return { origin, control, close: () => child.kill('SIGTERM') };
 }
 
 function median(values) {
@@ -104,7 +109,7 @@ async function main() {
       if (!result.ok) throw new Error(`the upload failed: ${result.error}`);
 
       started = performance.now();
-      const response = await fetch(`${server.origin}/__control/sink`, { method: 'PUT', body: bytes });
+      const response = await server.control('sink', { method: 'PUT', body: bytes });
       const answer = await response.json();
       const plainMs = performance.now() - started;
       if (answer.size !== SIZE) throw new Error(`the plain PUT arrived with ${answer.size} bytes`);
@@ -115,11 +120,11 @@ async function main() {
       }
     }
 
-    const listed = await (await fetch(`${server.origin}/__control/store`)).json();
+    const listed = await (await server.control('store')).json();
     const stored = listed.find((o) => o.key === key);
     if (!stored || stored.size !== SIZE || stored.sha1 !== sha1)
       throw new Error('the stored object differs from the file');
-    const stats = await (await fetch(`${server.origin}/__control/store-stats`)).json();
+    const stats = await (await server.control('store-stats')).json();
 
     const c = median(client);
     const p = median(plain);

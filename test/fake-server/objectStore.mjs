@@ -12,7 +12,7 @@
 //   ("bucket" or "bucket:key"; with a key, only that key may be stored).
 //   GET  /files/<key>                                        the stored bytes
 //
-// Control actions (under /__control/):
+// Control actions (under /__control/, only with the server's control key: see server.mjs):
 //   GET  /__control/store            → [{ "key", "size", "sha1" }] of every stored object
 //   GET  /__control/store/<key>      → the stored bytes of one key (404 when there is none)
 //   GET  /__control/store-stats      → { "partsInFlight", "maxPartsInFlight", "partRequests", "formUploads" }
@@ -27,6 +27,8 @@ const HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Cache-Control': 'no-store',
 };
+/** The control actions' answers: no page may read them (the server lets only its starter call them). */
+const PRIVATE = { 'Cache-Control': 'no-store' };
 
 const TYPES = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
@@ -37,13 +39,15 @@ class StoreError extends Error {
   }
 }
 
-function sendJson(res, status, value) {
-  res.writeHead(status, { ...HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+/** @param {Record<string, string>} [headers] */
+function sendJson(res, status, value, headers = HEADERS) {
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
 }
 
-function sendBytes(res, chunks, size, type = 'application/octet-stream') {
-  res.writeHead(200, { ...HEADERS, 'Content-Type': type, 'Content-Length': String(size) });
+/** @param {Record<string, string>} [headers] */
+function sendBytes(res, chunks, size, type = 'application/octet-stream', headers = HEADERS) {
+  res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': String(size) });
   for (const chunk of chunks) res.write(chunk);
   res.end();
 }
@@ -264,18 +268,18 @@ export function createObjectStore() {
           for (const chunk of o.chunks) sha1.update(chunk);
           return { key, size: o.size, sha1: sha1.digest('hex') };
         });
-        sendJson(res, 200, list);
+        sendJson(res, 200, list, PRIVATE);
         return true;
       }
       if (req.method === 'GET' && action.startsWith('store/')) {
         const key = decodeURIComponent(action.slice('store/'.length));
         const object = objects.get(key);
-        if (object) sendBytes(res, object.chunks, object.size);
-        else sendJson(res, 404, { ok: false, error: 'no such key' });
+        if (object) sendBytes(res, object.chunks, object.size, undefined, PRIVATE);
+        else sendJson(res, 404, { ok: false, error: 'no such key' }, PRIVATE);
         return true;
       }
       if (req.method === 'GET' && action === 'store-stats') {
-        sendJson(res, 200, stats);
+        sendJson(res, 200, stats, PRIVATE);
         return true;
       }
       if (req.method === 'POST' && action === 'store-delay') {
@@ -287,16 +291,16 @@ export function createObjectStore() {
           ms = undefined;
         }
         if (!Number.isInteger(ms) || ms < 0) {
-          sendJson(res, 400, { ok: false, error: '"ms" must be a whole number' });
+          sendJson(res, 400, { ok: false, error: '"ms" must be a whole number' }, PRIVATE);
           return true;
         }
         delayMs = ms;
-        sendJson(res, 200, { ok: true });
+        sendJson(res, 200, { ok: true }, PRIVATE);
         return true;
       }
       if (req.method === 'PUT' && action === 'sink') {
         const { size, md5 } = await receive(req);
-        sendJson(res, 200, { size, md5 });
+        sendJson(res, 200, { size, md5 }, PRIVATE);
         return true;
       }
       return false;

@@ -1,10 +1,32 @@
-// The stand-in REST server on loopback, for the browser flows and the demo.
-//   import { startFakeServer } from './server.mjs'  →  { origin, apiBase, port, close() }
+// The stand-in REST server on loopback, for the browser flows, the sweep and the demo.
+//   import { startFakeServer } from './server.mjs'  →  { origin, apiBase, port, controlKey, close() }
 //   node test/fake-server/server.mjs --port 18081 [--host 127.0.0.1]
 // The seeded answers live in routes.mjs; this file is the core: CORS, bearer tokens, overrides,
-// the request log and the control API under /__control/. The lessons' media are under /media/.
+// the request log, the sweep's malformed answers and the control API under /__control/. The
+// lessons' media are under /media/.
+//
+// The control API answers only its starter: every control request carries the header
+// "X-Control-Key" with the key that startFakeServer answers (the command line takes it from
+// FAKE_SERVER_CONTROL_KEY, or makes one and prints it). Its answers carry no CORS header, so a page
+// in a browser can neither call it nor read what it holds (the request log has the typed passwords
+// and the session tokens).
+//
+// Lanes: a request with the header "X-Sweep-Lane: <name>" is served from that lane's own state
+// (accounts, tokens, overrides, log), made fresh on first use, so that the sweep's browser contexts
+// do not disturb one another; control requests name their lane with "?lane=<name>".
+//
+// Control actions (POST with a JSON body):
+//   POST /__control/reset                      the lane's seeded state again (no lane: every lane, and the store)
+//   POST /__control/answer {method?, path, status?, json?, text?, times?}   overrides a path's answer
+//   GET  /__control/log                        the API requests received, oldest first
+//   POST /__control/session {phone}            → {token}: a session of a seeded account, as sign/in makes one
+//   POST /__control/sweep {method?, path, mutation} | {}   answers the path with one mutation of its
+//                                              answer (mutations.mjs) until changed; {} stops
+//   GET  /__control/sweep                      → {inFlight, quietMs, requests}: API requests still open,
+//                                              ms since one last began or ended, the log's length
+//   GET  /__control/answers                    → the last answer (before any mutation) of each "VERB path"
 import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +34,7 @@ import { fileURLToPath } from 'node:url';
 import { createChatSocket } from './chatSocket.mjs';
 import { listen } from './listen.mjs';
 import { isMediaRequest, serveMedia } from './media.mjs';
+import { applyMutation } from './mutations.mjs';
 import { createObjectStore } from './objectStore.mjs';
 import { documents, openPrefixes, pictures, routes, seedAccounts } from './routes.mjs';
 
@@ -23,6 +46,12 @@ const CORS = {
 };
 
 const MAX_BODY = 1024 * 1024;
+const CONTROL_HEADER = 'x-control-key';
+const LANE_HEADER = 'x-sweep-lane';
+const LANE_NAME = /^[\w-]{1,40}$/;
+const MAX_LANES = 64;
+/** A held answer (the sweep's time-out) is dropped after this long, when the app has not given up. */
+const HOLD_MS = 30_000;
 
 function freshState() {
   return {
@@ -35,19 +64,44 @@ function freshState() {
     overrides: [],
     /** @type {{ method: string, path: string, query: Record<string, string>, authorization: string | null, body: unknown }[]} */
     log: [],
+    /** @type {{ method?: string, path: string, mutation: string } | null} the path the sweep mutates */
+    sweep: null,
+    /** API requests not answered yet, and when one last began or ended */
+    inFlight: 0,
+    lastAt: Date.now(),
+    /** @type {Record<string, unknown>} "VERB path" → its last answer before any mutation */
+    answers: {},
+    /** @type {Set<import('node:http').ServerResponse>} the answers the sweep holds back */
+    held: new Set(),
   };
 }
 
-function send(res, status, body, contentType) {
-  const headers = { ...CORS, 'Cache-Control': 'no-store' };
+/** Drops what a state still holds open. */
+function closeState(state) {
+  for (const res of state.held) res.destroy();
+  state.held.clear();
+}
+
+function sameKey(given, key) {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function send(res, status, body, contentType, cors = true) {
+  const headers = cors ? { ...CORS, 'Cache-Control': 'no-store' } : { 'Cache-Control': 'no-store' };
   if (body !== undefined && body !== null) headers['Content-Type'] = contentType;
   res.writeHead(status, headers);
   res.end(body ?? undefined);
 }
 
-function sendJson(res, status, value) {
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+function sendJson(res, status, value, cors = true) {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', cors);
 }
+
+/** The control API's answers: no CORS header, so that no page can read them. */
+const sendControl = (res, status, value) => sendJson(res, status, value, false);
 
 /** Sends a route's or an override's answer: { status?, json?, text? }. */
 function sendAnswer(res, answer) {
@@ -102,6 +156,20 @@ ${body}
 
 const VERBS = ['GET', 'POST', 'PUT', 'DELETE'];
 
+function checkSweep(input) {
+  if (input === null || typeof input !== 'object') return 'body must be a JSON object';
+  if (Object.keys(input).length === 0) return null;
+  if (typeof input.path !== 'string' || input.path === '') return '"path" is required';
+  if (input.method !== undefined && !VERBS.includes(String(input.method).toUpperCase())) return 'bad "method"';
+  if (typeof input.mutation !== 'string') return '"mutation" is required';
+  try {
+    applyMutation({ json: {} }, input.mutation);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  return null;
+}
+
 function checkOverride(input) {
   if (input === null || typeof input !== 'object') return 'body must be a JSON object';
   if (typeof input.path !== 'string' || input.path === '') return '"path" is required';
@@ -112,18 +180,39 @@ function checkOverride(input) {
   return null;
 }
 
-export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
-  let state = freshState();
+export async function startFakeServer({
+  port = 0,
+  host = '127.0.0.1',
+  controlKey = randomBytes(24).toString('hex'),
+} = {}) {
+  if (typeof controlKey !== 'string' || controlKey.length < 16)
+    throw new Error('the control key must be 16 characters or more');
+  let main = freshState();
+  /** @type {Map<string, ReturnType<typeof freshState>>} */
+  let lanes = new Map();
   // The stand-in object store shares the port: its paths (/ and /buckets/...) are its own.
   const store = createObjectStore();
 
-  const issueToken = (phone) => {
+  /** The state of a lane (made fresh on first use), the main state without one; null for a bad name. */
+  const stateOf = (lane) => {
+    if (lane === undefined || lane === null || lane === '') return main;
+    if (typeof lane !== 'string' || !LANE_NAME.test(lane)) return null;
+    let state = lanes.get(lane);
+    if (!state) {
+      if (lanes.size >= MAX_LANES) return null;
+      state = freshState();
+      lanes.set(lane, state);
+    }
+    return state;
+  };
+
+  const tokenIssuer = (state) => (phone) => {
     const token = randomBytes(18).toString('hex');
     state.tokens.set(token, phone);
     return token;
   };
 
-  const takeOverride = (method, apiPath) => {
+  const takeOverride = (state, method, apiPath) => {
     const index = state.overrides.findIndex(
       (o) => o.path === apiPath && (o.method === undefined || o.method === method),
     );
@@ -136,7 +225,38 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     return found;
   };
 
+  /** The answer of one API request from the state's overrides, or its route. */
+  async function answerOf(state, req, { method, apiPath, query, body, authorization }) {
+    const override = takeOverride(state, method, apiPath);
+    if (override) return override;
+
+    const match = /^Bearer (.+)$/.exec(authorization ?? '');
+    const token = match && state.tokens.has(match[1]) ? match[1] : null;
+    const phone = token ? state.tokens.get(token) : null;
+    const account = phone ? (state.accounts[phone] ?? null) : null;
+    const open = openPrefixes.some((prefix) => apiPath.startsWith(prefix));
+    if (!open && !account) return { status: 401, json: { code: 401, msg: '未登录或登录已过期' } };
+
+    const route = routes[`${method} ${apiPath}`];
+    if (!route) return { status: 404, json: { code: 404, msg: 'not found' } };
+    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    return route({ state, body, query, account, token, phone, issueToken: tokenIssuer(state), origin });
+  }
+
   async function handleApi(req, res, url, apiPath) {
+    const header = req.headers[LANE_HEADER];
+    const state = stateOf(typeof header === 'string' ? header : undefined);
+    if (!state) {
+      sendJson(res, 400, { code: 400, msg: 'bad lane' });
+      return;
+    }
+    state.inFlight += 1;
+    state.lastAt = Date.now();
+    res.once('close', () => {
+      state.inFlight -= 1;
+      state.lastAt = Date.now();
+    });
+
     const method = req.method ?? 'GET';
     const query = Object.fromEntries(url.searchParams);
     const raw = method === 'GET' ? '' : await readBody(req);
@@ -144,44 +264,96 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     const authorization = req.headers.authorization ?? null;
     state.log.push({ method, path: apiPath, query, authorization, body });
 
-    const override = takeOverride(method, apiPath);
-    if (override) {
-      sendAnswer(res, override);
+    let answer = await answerOf(state, req, { method, apiPath, query, body, authorization });
+    state.answers[`${method} ${apiPath}`] = structuredClone(answer);
+    const sweep = state.sweep;
+    if (sweep && sweep.path === apiPath && (sweep.method === undefined || sweep.method === method)) {
+      answer = applyMutation(answer, sweep.mutation);
+    }
+    if ('hold' in answer) {
+      // The time-out: nothing is answered until the app gives up.
+      state.held.add(res);
+      const timer = setTimeout(() => res.destroy(), HOLD_MS);
+      res.once('close', () => {
+        clearTimeout(timer);
+        state.held.delete(res);
+      });
       return;
     }
-
-    const match = /^Bearer (.+)$/.exec(authorization ?? '');
-    const token = match && state.tokens.has(match[1]) ? match[1] : null;
-    const phone = token ? state.tokens.get(token) : null;
-    const account = phone ? (state.accounts[phone] ?? null) : null;
-    const open = openPrefixes.some((prefix) => apiPath.startsWith(prefix));
-    if (!open && !account) {
-      sendJson(res, 401, { code: 401, msg: '未登录或登录已过期' });
-      return;
-    }
-
-    const route = routes[`${method} ${apiPath}`];
-    if (!route) {
-      sendJson(res, 404, { code: 404, msg: 'not found' });
-      return;
-    }
-    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
-    sendAnswer(res, await route({ state, body, query, account, token, phone, issueToken, origin }));
+    sendAnswer(res, answer);
   }
 
-  async function handleControl(req, res, action) {
+  async function handleControl(req, res, url, action) {
+    if (!sameKey(req.headers[CONTROL_HEADER], controlKey)) {
+      req.resume();
+      sendControl(res, 403, { ok: false, error: 'control key required' });
+      return;
+    }
+    const lane = url.searchParams.get('lane');
+    const state = stateOf(lane);
+    if (!state) {
+      sendControl(res, 400, { ok: false, error: 'bad lane' });
+      return;
+    }
     if (req.method === 'POST' && action === 'reset') {
-      state = freshState();
-      store.reset();
-      chat.reset();
-      sendJson(res, 200, { ok: true });
+      closeState(state);
+      if (state === main) {
+        for (const other of lanes.values()) closeState(other);
+        lanes = new Map();
+        main = freshState();
+        store.reset();
+        chat.reset();
+      } else {
+        lanes.set(/** @type {string} */ (lane), freshState());
+      }
+      sendControl(res, 200, { ok: true });
+      return;
+    }
+    if (req.method === 'POST' && action === 'session') {
+      const input = parseJson(await readBody(req));
+      const phone = typeof input?.phone === 'string' ? input.phone : '';
+      if (!Object.hasOwn(state.accounts, phone)) {
+        sendControl(res, 400, { ok: false, error: 'no such account' });
+        return;
+      }
+      sendControl(res, 200, { ok: true, token: tokenIssuer(state)(phone) });
+      return;
+    }
+    if (req.method === 'POST' && action === 'sweep') {
+      const input = parseJson(await readBody(req));
+      const problem = checkSweep(input);
+      if (problem) {
+        sendControl(res, 400, { ok: false, error: problem });
+        return;
+      }
+      state.sweep =
+        Object.keys(input).length === 0
+          ? null
+          : {
+              method: input.method === undefined ? undefined : String(input.method).toUpperCase(),
+              path: input.path.replace(/^\/+/, ''),
+              mutation: input.mutation,
+            };
+      sendControl(res, 200, { ok: true });
+      return;
+    }
+    if (req.method === 'GET' && action === 'sweep') {
+      sendControl(res, 200, {
+        inFlight: state.inFlight,
+        quietMs: state.inFlight > 0 ? 0 : Date.now() - state.lastAt,
+        requests: state.log.length,
+      });
+      return;
+    }
+    if (req.method === 'GET' && action === 'answers') {
+      sendControl(res, 200, state.answers);
       return;
     }
     if (req.method === 'POST' && action === 'answer') {
       const input = parseJson(await readBody(req));
       const problem = checkOverride(input);
       if (problem) {
-        sendJson(res, 400, { ok: false, error: problem });
+        sendControl(res, 400, { ok: false, error: problem });
         return;
       }
       state.overrides.unshift({
@@ -192,41 +364,41 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
         text: input.text,
         times: input.times,
       });
-      sendJson(res, 200, { ok: true });
+      sendControl(res, 200, { ok: true });
       return;
     }
     if (req.method === 'GET' && action === 'log') {
-      sendJson(res, 200, state.log);
+      sendControl(res, 200, state.log);
       return;
     }
     if (action === 'chat' || action.startsWith('chat/')) {
       const input = req.method === 'POST' ? parseJson(await readBody(req)) : null;
       const answer = await chat.control(req, action, input);
       if (answer) {
-        sendJson(res, answer.status, answer.json);
+        sendControl(res, answer.status, answer.json);
         return;
       }
     }
     if (await store.control(req, res, action)) return;
-    sendJson(res, 404, { ok: false, error: 'unknown control action' });
+    sendControl(res, 404, { ok: false, error: 'unknown control action' });
   }
 
   const server = http.createServer(async (req, res) => {
     try {
-      if (req.method === 'OPTIONS') {
-        send(res, 204, null);
-        return;
-      }
       const url = new URL(req.url ?? '/', 'http://localhost');
       const pathname = url.pathname;
-      if (pathname.startsWith('/api/')) {
+      if (pathname.startsWith('/__control/')) {
+        // No preflight is granted either: a page's request with the key's header never leaves.
+        if (req.method === 'OPTIONS') sendControl(res, 403, { ok: false, error: 'control key required' });
+        else await handleControl(req, res, url, pathname.slice('/__control/'.length));
+      } else if (req.method === 'OPTIONS') {
+        send(res, 204, null);
+      } else if (pathname.startsWith('/api/')) {
         await handleApi(req, res, url, decodeURIComponent(pathname.slice('/api/'.length)));
       } else if (isMediaRequest(req.method ?? 'GET', pathname)) {
         serveMedia(req, res, pathname);
       } else if (store.handles(req.method ?? 'GET', pathname)) {
         await store.handle(req, res, url);
-      } else if (pathname.startsWith('/__control/')) {
-        await handleControl(req, res, pathname.slice('/__control/'.length));
       } else if (req.method === 'GET' && Object.hasOwn(pictures, pathname)) {
         send(res, 200, pictures[pathname], 'image/svg+xml');
       } else if (req.method === 'GET' && Object.hasOwn(documents, pathname)) {
@@ -249,10 +421,13 @@ export async function startFakeServer({ port = 0, host = '127.0.0.1' } = {}) {
     origin,
     apiBase: `${origin}/api/`,
     port: actualPort,
+    controlKey,
     close: () =>
       /** @type {Promise<void>} */ (
         new Promise((resolve) => {
           chat.close();
+          closeState(main);
+          for (const other of lanes.values()) closeState(other);
           server.close(() => resolve());
           server.closeAllConnections?.();
         })
@@ -269,8 +444,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const argv = process.argv.slice(2);
   const port = Number(argValue(argv, '--port', '18081'));
   const host = argValue(argv, '--host', '127.0.0.1');
-  const server = await startFakeServer({ port, host });
+  const given = process.env.FAKE_SERVER_CONTROL_KEY;
+  const server = await startFakeServer({ port, host, ...(given ? { controlKey: given } : {}) });
   console.log(`fake server on ${server.origin} (API ${server.apiBase})`);
+  // A key the starter chose stays unprinted; one made here is printed for whoever started it.
+  if (!given) console.log(`control key: ${server.controlKey}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
