@@ -17,6 +17,7 @@ import {
   settleClosedPages,
 } from './base/navigation';
 import { OverlayHost } from './base/overlay';
+import { QXErrorBoundary } from './base/QXErrorBoundary';
 import { colors } from './base/theme';
 import { firstScreenPage, QXPagePage, rootPages, sharedPages } from './pages';
 import { prefs } from './platform/prefs';
@@ -24,7 +25,7 @@ import { secureStore, TOKEN_KEY } from './platform/secureStore';
 import { lockPortrait, setTransparentLightStatusBar } from './platform/systemUi';
 import { wechat } from './platform/wechat';
 import { settings } from './settings';
-import { installTestHooks, testScreens } from './testHooks';
+import { installTestHooks, testScreens, testStartRoute } from './testHooks';
 
 export type MyAppProps = { loggedIn: boolean; profileComplete: boolean; chapterIndex: number };
 
@@ -57,56 +58,63 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white },
 };
 
-/** The root of the app: its title, theme, language and the root navigation stack. */
+/**
+ * The root of the app: its title, theme, language and the root navigation stack, behind the error
+ * boundary. A recovery from the boundary draws a new stack from the screen it names.
+ */
 export function MyApp(props: MyAppProps) {
-  const [initial] = useState(() => firstRoute(props));
+  const [start, setStart] = useState(() => ({ route: testStartRoute() ?? firstRoute(props), run: 0 }));
+  const initial = start.route;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Lunmere' }}
-          onReady={() => {
-            flushPendingReset();
-            installTestHooks();
-          }}
-          onStateChange={settleClosedPages}
-        >
-          <Stack.Navigator
-            initialRouteName={initial.name}
-            screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+        <QXErrorBoundary onRecover={(route) => setStart((last) => ({ route, run: last.run + 1 }))}>
+          <NavigationContainer
+            key={start.run}
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Lunmere' }}
+            onReady={() => {
+              flushPendingReset();
+              installTestHooks();
+            }}
+            onStateChange={settleClosedPages}
           >
-            <Stack.Screen name="QXPage" component={QXPagePage} />
-            <Stack.Screen
-              name="QXLogin"
-              component={QXLogin}
-              initialParams={initial.name === 'QXLogin' ? initial.params : undefined}
-            />
-            <Stack.Screen
-              name="QXMeans"
-              component={QXMeansPage}
-              initialParams={initial.name === 'QXMeans' ? initial.params : { firstRun: false }}
-            />
-            <Stack.Screen
-              name="QXChapters"
-              component={QXChaptersPage}
-              initialParams={initial.name === 'QXChapters' ? initial.params : undefined}
-            />
-            {[...rootPages, ...sharedPages].map((page) => (
+            <Stack.Navigator
+              initialRouteName={initial.name}
+              screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+            >
+              <Stack.Screen name="QXPage" component={QXPagePage} />
               <Stack.Screen
-                key={page.name}
-                name={page.name as keyof RootParamList}
-                component={page.component}
-                options={page.options}
+                name="QXLogin"
+                component={QXLogin}
+                initialParams={initial.name === 'QXLogin' ? initial.params : undefined}
               />
-            ))}
-            {testScreens.map((page) => (
-              <Stack.Screen key={page.name} name={page.name as never} component={page.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+              <Stack.Screen
+                name="QXMeans"
+                component={QXMeansPage}
+                initialParams={initial.name === 'QXMeans' ? initial.params : { firstRun: false }}
+              />
+              <Stack.Screen
+                name="QXChapters"
+                component={QXChaptersPage}
+                initialParams={initial.name === 'QXChapters' ? initial.params : undefined}
+              />
+              {[...rootPages, ...sharedPages].map((page) => (
+                <Stack.Screen
+                  key={page.name}
+                  name={page.name as keyof RootParamList}
+                  component={page.component}
+                  options={page.options}
+                />
+              ))}
+              {testScreens.map((page) => (
+                <Stack.Screen key={page.name} name={page.name as never} component={page.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QXErrorBoundary>
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { RootRoute } from './base/navigation';
+
 // Hooks for the browser flows. The shipped app has none: the flows' web build swaps this module
 // for e2e/app/testHooks.tsx (see metro.config.js).
 
@@ -8,3 +10,8 @@ export const testScreens: { name: string; component: ComponentType<any> }[] = []
 
 /** Called once the root navigator is ready. */
 export function installTestHooks(): void {}
+
+/** The first screen a test run asks for in place of the stored values' choice; none here. */
+export function testStartRoute(): RootRoute | null {
+  return null;
+}
