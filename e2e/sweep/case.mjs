@@ -203,14 +203,14 @@ export async function runCase(lane, { screen, form, target }) {
     fail('W', 'sent to the sign-in page');
   }
 
-  if (form && ready && target) {
-    const refused = target.failure && !(expiry && seen.route === SIGN_IN_ROUTE);
+  if (form && ready && target && !(expiry && seen.route === SIGN_IN_ROUTE)) {
+    // (A session that ended leads to a new, empty sign-in page: nothing there was typed.)
     if (here) {
       const all = [seen.text, ...seen.inputs];
       for (const kept of keptTexts(form)) {
         if (!all.some((t) => t.includes(kept))) fail('L', `"${kept}" was lost`);
       }
-    } else if (refused) {
+    } else if (target.failure) {
       fail('L', `the form left for ${seen.route} although its request failed`);
     }
   }

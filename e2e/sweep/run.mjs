@@ -213,6 +213,12 @@ async function main() {
     const base = baselineCases(screens);
     console.log(`sweep: ${screens.length} screens, ${base.length} unmutated runs on ${WORKERS} lanes`);
     const baseline = await runAll(lanes, base, progress(base.length));
+    for (const r of baseline) {
+      const listed = new Set([...r.screen.paths, ...(r.form?.paths ?? [])]);
+      const other = [...new Set(r.requested)].filter((entry) => !listed.has(entry));
+      if (other.length > 0)
+        console.log(`sweep: ${rowOf(summary(r))} also asked for ${other.join(', ')} (not swept for it)`);
+    }
     const answers = new Map(baseline.map((r) => [`${r.screen.name}\u0000${r.form?.name ?? ''}`, r.answers]));
     const cases = planCases(screens, (screen, form) => answers.get(`${screen.name}\u0000${form?.name ?? ''}`), {
       full: FULL,
