@@ -59,8 +59,9 @@ const theme: Theme = {
 };
 
 /**
- * The root of the app: its title, theme, language and the root navigation stack, behind the error
- * boundary. A recovery from the boundary draws a new stack from the screen it names.
+ * The root of the app: its title, theme, language and the root navigation stack, with the
+ * overlays behind the error boundary. A recovery from the boundary draws a new stack from the
+ * screen it names.
  */
 export function MyApp(props: MyAppProps) {
   const [start, setStart] = useState(() => ({ route: testStartRoute() ?? firstRoute(props), run: 0 }));
@@ -114,8 +115,8 @@ export function MyApp(props: MyAppProps) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <OverlayHost />
         </QXErrorBoundary>
-        <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

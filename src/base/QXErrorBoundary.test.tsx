@@ -13,8 +13,8 @@ function Broken({ record }: { record: unknown }): React.ReactElement {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   tokenStore.clear();
+  // React reports each error that the boundary catches.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { LogUtil } from './LogUtil';
 import { type RootRoute, tabShellRouteBuilder } from './navigation';
+import { closeAllOverlays } from './overlay';
 import { colors, fonts, spacing } from './theme';
 
-// The last line behind every screen: a screen that throws while it draws would otherwise take the
-// whole app down to a white page. The boundary shows a short message instead, with the way back to
-// the tab shell (to sign-in when there is no session), and writes the error to the debug log.
+// The last line behind every screen and overlay: one that throws while it draws would otherwise
+// take the whole app down to a white page. The boundary shows a short message instead, with the
+// way back to the tab shell (to sign-in when there is no session), and writes the error to the
+// debug log. The stack under the dialogs has gone, so they close as on any replacement of it.
 // Screens handle their own answers; reaching this is always a fault of the screen.
 
 export const ERROR_TITLE = '页面出错了';
@@ -48,6 +50,7 @@ export class QXErrorBoundary extends Component<Props, State> {
   componentDidCatch(error: unknown, info: ErrorInfo) {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     LogUtil.d(`页面出错: ${text}${info.componentStack ?? ''}`);
+    closeAllOverlays();
     secureStore.getItem(TOKEN_KEY).then(
       (token) => this.mounted && this.setState({ signedIn: token !== null }),
       () => this.mounted && this.setState({ signedIn: false }),
