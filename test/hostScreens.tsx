@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../src/base/navigation';
+import { navigationRef, type RootRoute } from '../src/base/navigation';
 
 // A page of the root stack that shows whatever a test hands it, for views that are drawn inside
 // other screens (rows, cards). A test file puts it in place of the app's test hooks:
@@ -18,6 +18,10 @@ function TestHost() {
 export const testScreens = [{ name: 'TestHost', component: TestHost }];
 
 export function installTestHooks(): void {}
+
+export function testStartRoute(): RootRoute | null {
+  return null;
+}
 
 /** Pushes the host page showing `node` on the root stack of a rendered app. */
 export function showOnHost(node: ReactNode): void {
