@@ -8,7 +8,8 @@ import { SweepProbePage } from './SweepProbePage';
 
 // The browser flows' hooks, bundled only into their build: `window.__e2e.push(name, params)` opens
 // a page on the root stack and `window.__e2e.reset(name, params)` replaces the stack with it, for
-// pages that no screen of the app opens yet; `window.__e2e.current()` names the focused route. An address whose fragment starts with "#sweep" starts
+// pages that no screen of the app opens yet (a third argument, a partial navigation state, opens
+// a nested screen with it); `window.__e2e.current()` names the focused route. An address whose fragment starts with "#sweep" starts
 // the app on an empty page that loads nothing, from which the sweep opens the screen it sweeps.
 
 /** An empty page that loads nothing. */
@@ -36,8 +37,8 @@ export function installTestHooks(): void {
     push(name: string, params?: Params) {
       navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
     },
-    reset(name: string, params?: Params) {
-      navigationRef.reset({ index: 0, routes: [{ name, params }] as never });
+    reset(name: string, params?: Params, state?: object) {
+      navigationRef.reset({ index: 0, routes: [{ name, params, state }] as never });
     },
     current(): string | null {
       return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null;

@@ -18,6 +18,9 @@ const BLANK_ROUTE = 'E2EBlank';
 /** Console errors that are the browser's own report of an HTTP failure, which the mutation made. */
 const NETWORK_NOISE = /^Failed to load resource\b/;
 
+/** The tab shell's tabs (src/QXPage.tsx): their labels and route names. */
+const TAB_KEYS = { 首页: 'HomeTab', 直播: 'LiveTab', 纪念册: 'NoteTab', 我的: 'MineTab' };
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const texts = (value) => [value].flat();
@@ -58,9 +61,14 @@ export function uiOf(page) {
     },
     route: (name, params) =>
       page.evaluate(([n, p]) => /** @type {any} */ (window).__e2e.push(n, p ?? undefined), [name, params ?? null]),
+    /** The tab shell on the tab of this label, the others not drawn yet (tabs draw when first chosen). */
     async tab(label) {
-      await page.evaluate(() => /** @type {any} */ (window).__e2e.reset('QXPage'));
-      await top(page.getByRole('tab', { name: label, exact: true })).click();
+      const key = TAB_KEYS[label];
+      if (!key) throw new Error(`no tab "${label}"`);
+      await page.evaluate(
+        (tab) => /** @type {any} */ (window).__e2e.reset('QXPage', undefined, { routes: [{ name: tab }] }),
+        key,
+      );
     },
   };
 }

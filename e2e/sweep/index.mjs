@@ -16,7 +16,8 @@
 //                                        //   "childId" 1
 //     route: 'QXSetting',                // the route name the screen shows under
 //     params: { ... },                   // optional route params
-//     tab: '我的',                        // optional: a tab screen, opened by the tab shell's tab of this label
+//     tab: '我的',                        // optional: a tab screen, on the tab shell opened at the tab of this
+//                                        //   label (the other tabs not drawn, so their loads stay away)
 //     open: async (ctx) => { ... },      // optional, instead of route/tab: opens it by the UI
 //     ready: '设置',                      // a text the screen shows once it is up, whatever its answers (its
 //                                        //   title); or several, any of which will do
