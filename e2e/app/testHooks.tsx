@@ -9,8 +9,9 @@ import { SweepProbePage } from './SweepProbePage';
 // The browser flows' hooks, bundled only into their build: `window.__e2e.push(name, params)` opens
 // a page on the root stack and `window.__e2e.reset(name, params)` replaces the stack with it, for
 // pages that no screen of the app opens yet (a third argument, a partial navigation state, opens
-// a nested screen with it); `window.__e2e.current()` names the focused route. An address whose fragment starts with "#sweep" starts
-// the app on an empty page that loads nothing, from which the sweep opens the screen it sweeps.
+// a nested screen with it); `window.__e2e.current()` names the focused route. An address whose
+// fragment starts with "#sweep" starts the app on an empty page that loads nothing, from which the
+// sweep opens the screen it sweeps.
 
 /** An empty page that loads nothing. */
 function BlankPage() {
