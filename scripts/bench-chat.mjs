@@ -50,7 +50,7 @@ async function main() {
   const app = await startStaticServer({ root: DIST, port: APP_PORT, host: HOST });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const server = serverClient(api.origin);
+    const server = serverClient(api.origin, api.controlKey);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await context.route(
       (url) => url.hostname !== HOST && url.hostname !== 'localhost',

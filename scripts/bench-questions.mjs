@@ -147,7 +147,7 @@ async function main() {
       (route) => route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
-    const server = serverClient(api.origin);
+    const server = serverClient(api.origin, api.controlKey);
     await server.setAnswer({
       method: 'POST',
       path: 'question/openQuestion',
