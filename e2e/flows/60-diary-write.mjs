@@ -61,7 +61,7 @@ export async function run({ page, server, appUrl }) {
   assert.equal(posted.tag, '胎动');
   assert.equal(posted.category_id, 2);
   assert.equal(posted.covers.length, 2);
-  const stored = await (await fetch(`${server.origin}/__control/store`)).json();
+  const stored = await server.storedObjects();
   assert.deepEqual(
     stored.map((object) => object.key).sort(),
     [...posted.covers].sort(),

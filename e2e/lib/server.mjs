@@ -12,6 +12,7 @@ const KEY_HEADER = 'X-Control-Key';
  * - chat() answers the chat socket's connections and the frames it received ({ connections, frames });
  * - dropChat(room?) ends the chat connections of a room (every one without a room);
  * - chatSend({ room?, frame, count?, overMs? }) sends a frame from the server to a room's connections;
+ * - storedObjects() lists what the stand-in object store holds ([{ key, size, sha1 }]);
  * - session(phone) answers a session token of a seeded account;
  * - sweep({ method?, path, mutation } | null) answers the path with a mutation from now on (null: no more);
  * - sweepStatus() answers { inFlight, quietMs, requests } (see server.mjs);
@@ -52,6 +53,10 @@ export function serverClient(origin, controlKey, lane) {
     },
     async chatSend(input) {
       return call('POST', 'chat/send', input);
+    },
+    /** @returns {Promise<{ key: string, size: number, sha1: string }[]>} */
+    async storedObjects() {
+      return call('GET', 'store');
     },
     /** @returns {Promise<string>} */
     async session(phone) {
