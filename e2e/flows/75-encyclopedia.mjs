@@ -15,11 +15,12 @@ const pagesOfList = async (server) =>
   (await server.requests('wike/list')).filter((entry) => entry.query.page !== undefined).map((entry) => entry.query);
 const visible = async (page, value) => (await text(page, value).filter({ visible: true }).count()) > 0;
 
-/** The article page's star, then the cross that closes it. */
-async function turnStar(page, from, to) {
+/** The article page's star, then the cross that closes it (the page titled `heading`). */
+async function turnStar(page, heading, from, to) {
   await top(page.getByRole('button', { name: from, exact: true })).click();
   await top(page.getByRole('button', { name: to, exact: true })).waitFor();
   await top(page.getByRole('button', { name: '关闭' })).click();
+  await closed(page, heading);
 }
 
 export async function run({ page, server, appUrl }) {
@@ -50,12 +51,16 @@ export async function run({ page, server, appUrl }) {
   );
 
   // Kept on its page; the list starts again from page 1 when the page closes.
+  const askedBefore = (await pagesOfList(server)).length;
   await tap(page, FIRST);
   await opened(page, FIRST);
-  await turnStar(page, '收藏', '已收藏');
+  await turnStar(page, FIRST, '收藏', '已收藏');
   await opened(page, '育儿百科');
-  await until(async () => (await pagesOfList(server)).length === 3, 'the list should reload');
-  assert.equal((await pagesOfList(server)).at(-1).page, '1');
+  await until(async () => {
+    const pages = (await pagesOfList(server)).map((query) => query.page);
+    if (pages.slice(askedBefore).includes('1')) return true;
+    throw new Error(`pages asked: ${pages.join(', ')}`);
+  }, 'the list should reload from page 1');
   await until(async () => !(await visible(page, ELEVENTH)), 'the reloaded list holds page 1 only');
   await likes('11');
 
@@ -73,7 +78,7 @@ export async function run({ page, server, appUrl }) {
   // Dropped on its page, it leaves the favourites when the page closes.
   await tap(page, FIRST);
   await opened(page, FIRST);
-  await turnStar(page, '已收藏', '收藏');
+  await turnStar(page, FIRST, '已收藏', '收藏');
   await opened(page, '收藏');
   await top(page.getByTestId('empty-list')).waitFor();
   assert.equal(await visible(page, FIRST), false);
