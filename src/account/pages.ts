@@ -25,32 +25,32 @@ export type AccountParamList = {
 };
 
 /** The first-run pages, which the root may open as its first screen with their params. */
-export const QXMeansPage = lazyPage(() => import('./QXMeans').then((m) => m.QXMeans));
-export const QXChaptersPage = lazyPage(() => import('./QXChapters').then((m) => m.QXChapters));
+export const QXMeansPage = lazyPage(() => import('./screens').then((m) => m.QXMeans));
+export const QXChaptersPage = lazyPage(() => import('./screens').then((m) => m.QXChapters));
 
 export const accountPages: PageEntry<keyof AccountParamList>[] = [
   {
     name: 'QXCodeLogin',
-    component: lazyPage(() => import('./QXCodeLogin').then((m) => m.QXCodeLogin)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXCodeLogin)),
     options: { ...TransitionPresets.ModalSlideFromBottomIOS },
   },
-  { name: 'QXRegister', component: lazyPage(() => import('./QXRegister').then((m) => m.QXRegister)) },
-  { name: 'QXLoginRelation', component: lazyPage(() => import('./QXLoginRelation').then((m) => m.QXLoginRelation)) },
-  { name: 'QXBindWeChat', component: lazyPage(() => import('./QXBindWeChat').then((m) => m.QXBindWeChat)) },
-  { name: 'QXBindInfo', component: lazyPage(() => import('./QXBindInfo').then((m) => m.QXBindInfo)) },
+  { name: 'QXRegister', component: lazyPage(() => import('./screens').then((m) => m.QXRegister)) },
+  { name: 'QXLoginRelation', component: lazyPage(() => import('./screens').then((m) => m.QXLoginRelation)) },
+  { name: 'QXBindWeChat', component: lazyPage(() => import('./screens').then((m) => m.QXBindWeChat)) },
+  { name: 'QXBindInfo', component: lazyPage(() => import('./screens').then((m) => m.QXBindInfo)) },
   {
     name: 'QXChangePassWord',
-    component: lazyPage(() => import('./QXChangePassWord').then((m) => m.QXChangePassWord)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXChangePassWord)),
   },
-  { name: 'QXFeedback', component: lazyPage(() => import('./QXFeedback').then((m) => m.QXFeedback)) },
-  { name: 'QXSetting', component: lazyPage(() => import('./QXSetting').then((m) => m.QXSetting)) },
-  { name: 'QXUserInfo', component: lazyPage(() => import('./QXUserInfo').then((m) => m.QXUserInfo)) },
-  { name: 'QXChooseArea', component: lazyPage(() => import('./QXChooseArea').then((m) => m.QXChooseArea)) },
-  { name: 'QXChooseType', component: lazyPage(() => import('./QXChooseType').then((m) => m.QXChooseType)) },
-  { name: 'QXHospital', component: lazyPage(() => import('./QXHospital').then((m) => m.QXHospital)) },
+  { name: 'QXFeedback', component: lazyPage(() => import('./screens').then((m) => m.QXFeedback)) },
+  { name: 'QXSetting', component: lazyPage(() => import('./screens').then((m) => m.QXSetting)) },
+  { name: 'QXUserInfo', component: lazyPage(() => import('./screens').then((m) => m.QXUserInfo)) },
+  { name: 'QXChooseArea', component: lazyPage(() => import('./screens').then((m) => m.QXChooseArea)) },
+  { name: 'QXChooseType', component: lazyPage(() => import('./screens').then((m) => m.QXChooseType)) },
+  { name: 'QXHospital', component: lazyPage(() => import('./screens').then((m) => m.QXHospital)) },
   {
     name: 'QXHospitalDetail',
-    component: lazyPage(() => import('./QXHospitalDetail').then((m) => m.QXHospitalDetail)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXHospitalDetail)),
   },
-  { name: 'QXAddChapter', component: lazyPage(() => import('./QXAddChapter').then((m) => m.QXAddChapter)) },
+  { name: 'QXAddChapter', component: lazyPage(() => import('./screens').then((m) => m.QXAddChapter)) },
 ];

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { type PickedImage, pickImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage, preparePicker } from '../platform/imagePicker';
 import { LogUtil } from './LogUtil';
 import { type Close, showBottom } from './overlay';
 import { colors } from './theme';
@@ -54,6 +54,9 @@ const PHOTO_ACTIONS = ['相机', '相册'] as const;
  * `quality` runs from 0 to 1; without it the picture is taken as the picker gives it.
  */
 export async function askForPhoto(options: { quality?: number } = {}): Promise<PickedImage | null> {
+  // The picker is on its way while the user chooses: in the browser its file chooser must open
+  // soon after the tap.
+  preparePicker().catch(() => {});
   const chosen = await showActionSheet(PHOTO_ACTIONS);
   if (chosen === null) return null;
   try {

@@ -1,8 +1,8 @@
-import { Fragment, useContext, useRef, useState } from 'react';
+import { Fragment, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { type PickedImage, pickImage } from '../platform/imagePicker';
+import { type PickedImage, pickImage, preparePicker } from '../platform/imagePicker';
 import { LogUtil } from './LogUtil';
 import { usePopBuilderContext } from './overlay';
 import { colors, fonts } from './theme';
@@ -38,6 +38,10 @@ export function QXChooseFileView({ isImage, onPicked }: QXChooseFileViewProps) {
   const pop = usePopBuilderContext();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [rows] = useState(() => rowsFor(isImage));
+  // The picker is on its way while the user chooses (in the browser its chooser must open soon after the tap).
+  useEffect(() => {
+    if (isImage) preparePicker().catch(() => {});
+  }, [isImage]);
   const picking = useRef(false);
   // The picker answers after the sheet may have been closed by hand.
   const alive = useAlive();

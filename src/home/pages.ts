@@ -27,30 +27,30 @@ export type HomeParamList = {
 export const periodSettingsRouteBuilder = (): RootRoute => ({ name: 'QXPeriod' });
 
 /** The home's cards below its header, loaded once the home has drawn its first chapter. */
-export const QXHomeCards = lazyPage(() => import('./QXHomeCards').then((m) => m.QXHomeCards));
+export const QXHomeCards = lazyPage(() => import('./screens').then((m) => m.QXHomeCards));
 
 export const homePages: PageEntry<keyof HomeParamList>[] = [
   // the home tab and the keepsake book
-  { name: 'QXMore', component: lazyPage(() => import('./QXMore').then((m) => m.QXMore)) },
+  { name: 'QXMore', component: lazyPage(() => import('./screens').then((m) => m.QXMore)) },
   // the health records
-  { name: 'QXBody', component: lazyPage(() => import('./QXWomanBody').then((m) => m.QXWomanBody)) },
-  { name: 'QXDueDate', component: lazyPage(() => import('./QXDueDate').then((m) => m.QXDueDate)) },
-  { name: 'QXAddBodyData', component: lazyPage(() => import('./QXAddBodyData').then((m) => m.QXAddBodyData)) },
-  { name: 'QXPeriod', component: lazyPage(() => import('./QXPeriod').then((m) => m.QXPeriod)) },
-  { name: 'QXRecord', component: lazyPage(() => import('./QXRecord').then((m) => m.QXRecord)) },
+  { name: 'QXBody', component: lazyPage(() => import('./screens').then((m) => m.QXWomanBody)) },
+  { name: 'QXDueDate', component: lazyPage(() => import('./screens').then((m) => m.QXDueDate)) },
+  { name: 'QXAddBodyData', component: lazyPage(() => import('./screens').then((m) => m.QXAddBodyData)) },
+  { name: 'QXPeriod', component: lazyPage(() => import('./screens').then((m) => m.QXPeriod)) },
+  { name: 'QXRecord', component: lazyPage(() => import('./screens').then((m) => m.QXRecord)) },
   {
     // The home opens the child's measurements with the platform's own transition.
     name: 'QXChildBody',
-    component: lazyPage(() => import('./QXChildBody').then((m) => m.QXChildBody)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXChildBody)),
     options: { ...TransitionPresets.DefaultTransition },
   },
   {
     name: 'QXAddChildBody',
-    component: lazyPage(() => import('./QXAddChildBody').then((m) => m.QXAddChildBody)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXAddChildBody)),
   },
   // the diary and the album
-  { name: 'QXDiary', component: lazyPage(() => import('./QXDiary').then((m) => m.QXDiary)) },
-  { name: 'QXAddDiary', component: lazyPage(() => import('./QXAddDiary').then((m) => m.QXAddDiary)) },
-  { name: 'QXPhoto', component: lazyPage(() => import('./QXPhoto').then((m) => m.QXPhoto)) },
-  { name: 'QXPhotoDetail', component: lazyPage(() => import('./QXPhoto').then((m) => m.QXPhotoDetail)) },
+  { name: 'QXDiary', component: lazyPage(() => import('./screens').then((m) => m.QXDiary)) },
+  { name: 'QXAddDiary', component: lazyPage(() => import('./screens').then((m) => m.QXAddDiary)) },
+  { name: 'QXPhoto', component: lazyPage(() => import('./screens').then((m) => m.QXPhoto)) },
+  { name: 'QXPhotoDetail', component: lazyPage(() => import('./screens').then((m) => m.QXPhotoDetail)) },
 ];

@@ -22,24 +22,24 @@ export type KnowledgeParamList = {
 
 export const knowledgePages: PageEntry<keyof KnowledgeParamList>[] = [
   // doctors and questions
-  { name: 'QXDoctor', component: lazyPage(() => import('./QXDoctor').then((m) => m.QXDoctor)) },
-  { name: 'QXQuestion', component: lazyPage(() => import('./QXQuestion').then((m) => m.QXQuestion)) },
-  { name: 'QXSift', component: lazyPage(() => import('./QXSift').then((m) => m.QXSift)) },
+  { name: 'QXDoctor', component: lazyPage(() => import('./screens').then((m) => m.QXDoctor)) },
+  { name: 'QXQuestion', component: lazyPage(() => import('./screens').then((m) => m.QXQuestion)) },
+  { name: 'QXSift', component: lazyPage(() => import('./screens').then((m) => m.QXSift)) },
   {
     name: 'QXQuestionDetail',
-    component: lazyPage(() => import('./QXQuestionDetail').then((m) => m.QXQuestionDetail)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXQuestionDetail)),
   },
-  { name: 'QXAskQuestion', component: lazyPage(() => import('./QXAskQuestion').then((m) => m.QXAskQuestion)) },
-  { name: 'QXDoctorDetail', component: lazyPage(() => import('./QXDoctorDetail').then((m) => m.QXDoctorDetail)) },
+  { name: 'QXAskQuestion', component: lazyPage(() => import('./screens').then((m) => m.QXAskQuestion)) },
+  { name: 'QXDoctorDetail', component: lazyPage(() => import('./screens').then((m) => m.QXDoctorDetail)) },
   // the encyclopedia and the questionnaires
-  { name: 'QXInformation', component: lazyPage(() => import('./QXInformation').then((m) => m.QXInformation)) },
-  { name: 'QXCollection', component: lazyPage(() => import('./QXCollection').then((m) => m.QXCollection)) },
+  { name: 'QXInformation', component: lazyPage(() => import('./screens').then((m) => m.QXInformation)) },
+  { name: 'QXCollection', component: lazyPage(() => import('./screens').then((m) => m.QXCollection)) },
   {
     name: 'QXMineQuestionnaire',
-    component: lazyPage(() => import('./QXMineQuestionnaire').then((m) => m.QXMineQuestionnaire)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXMineQuestionnaire)),
   },
   {
     name: 'QXMineQuestionnaireDetail',
-    component: lazyPage(() => import('./QXMineQuestionnaireDetail').then((m) => m.QXMineQuestionnaireDetail)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXMineQuestionnaireDetail)),
   },
 ];

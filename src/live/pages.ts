@@ -19,19 +19,19 @@ export type LiveParamList = {
 
 export const livePages: PageEntry<keyof LiveParamList>[] = [
   // the training tab and video lessons
-  { name: 'QXVideoDetail', component: lazyPage(() => import('./QXVideoDetail').then((m) => m.QXVideoDetail)) },
+  { name: 'QXVideoDetail', component: lazyPage(() => import('./screens').then((m) => m.QXVideoDetail)) },
   {
     name: 'QXVideoHorizontal',
-    component: lazyPage(() => import('./QXVideoHorizontal').then((m) => m.QXVideoHorizontal)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXVideoHorizontal)),
   },
   // the live rooms
-  { name: 'QXLiveDetail', component: lazyPage(() => import('./QXLiveDetail').then((m) => m.QXLiveDetail)) },
-  { name: 'QXLiveAnchor', component: lazyPage(() => import('./QXLiveAnchor').then((m) => m.QXLiveAnchor)) },
+  { name: 'QXLiveDetail', component: lazyPage(() => import('./screens').then((m) => m.QXLiveDetail)) },
+  { name: 'QXLiveAnchor', component: lazyPage(() => import('./screens').then((m) => m.QXLiveAnchor)) },
   // the lecturer's own lives
-  { name: 'QXMineLive', component: lazyPage(() => import('./QXMineLive').then((m) => m.QXMineLive)) },
-  { name: 'QXMineLiveAdd', component: lazyPage(() => import('./QXMineLiveAdd').then((m) => m.QXMineLiveAdd)) },
+  { name: 'QXMineLive', component: lazyPage(() => import('./screens').then((m) => m.QXMineLive)) },
+  { name: 'QXMineLiveAdd', component: lazyPage(() => import('./screens').then((m) => m.QXMineLiveAdd)) },
   {
     name: 'QXMineLiveAddDone',
-    component: lazyPage(() => import('./QXMineLiveAddDone').then((m) => m.QXMineLiveAddDone)),
+    component: lazyPage(() => import('./screens').then((m) => m.QXMineLiveAddDone)),
   },
 ];

@@ -1,10 +1,24 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { isRecord, num, text } from '../base/record';
 
 // The system image picker: one picture from the camera or the photo library. In the browser
 // build the library opens a file chooser (the camera asks the browser for a capture, which a
-// desktop browser answers with the same chooser).
+// desktop browser answers with the same chooser). The picker's module is loaded when a picture
+// is first asked for (the web export keeps it out of the start-up scripts); `preparePicker`
+// starts that load early, for a question that precedes the picker.
+
+type PickerModule = typeof ImagePicker;
+let picker: Promise<PickerModule> | null = null;
+
+/** Loads the picker's module, once; a load that failed is tried again on the next call. */
+export function preparePicker(): Promise<PickerModule> {
+  picker ??= import('expo-image-picker').catch((error: unknown) => {
+    picker = null;
+    throw error;
+  });
+  return picker;
+}
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -32,19 +46,16 @@ export class ImagePickerError extends Error {
   }
 }
 
-const OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 0.6,
-  cameraType: ImagePicker.CameraType.back,
-  allowsEditing: false,
-  allowsMultipleSelection: false,
-  exif: false,
-  base64: false,
-};
-
-function withQuality({ quality }: PickOptions): ImagePicker.ImagePickerOptions {
-  if (quality === undefined || !(quality >= 0 && quality <= 1)) return OPTIONS;
-  return { ...OPTIONS, quality };
+function optionsOf(Picker: PickerModule, { quality }: PickOptions): ImagePicker.ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    quality: quality === undefined || !(quality >= 0 && quality <= 1) ? 0.6 : quality,
+    cameraType: Picker.CameraType.back,
+    allowsEditing: false,
+    allowsMultipleSelection: false,
+    exif: false,
+    base64: false,
+  };
 }
 
 /** A text field of the asset, or null when it has none. */
@@ -78,11 +89,17 @@ export type PickOptions = {
  * an ImagePickerError when the camera may not be used or the picker fails.
  */
 export async function pickImage(source: ImageSource, options: PickOptions = {}): Promise<PickedImage | null> {
+  let Picker: PickerModule;
+  try {
+    Picker = await preparePicker();
+  } catch (error) {
+    throw new ImagePickerError(`image picker: ${String(error)}`, 'failed');
+  }
   // The photo library opens the system's own chooser, which needs no permission of the app.
   if (source === 'camera') {
     let granted = false;
     try {
-      granted = (await ImagePicker.requestCameraPermissionsAsync()).granted;
+      granted = (await Picker.requestCameraPermissionsAsync()).granted;
     } catch (error) {
       throw new ImagePickerError(`camera permission: ${String(error)}`, 'permission');
     }
@@ -92,8 +109,8 @@ export async function pickImage(source: ImageSource, options: PickOptions = {}):
   try {
     result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(withQuality(options))
-        : await ImagePicker.launchImageLibraryAsync(withQuality(options));
+        ? await Picker.launchCameraAsync(optionsOf(Picker, options))
+        : await Picker.launchImageLibraryAsync(optionsOf(Picker, options));
   } catch (error) {
     throw new ImagePickerError(`image picker: ${String(error)}`, 'failed');
   }

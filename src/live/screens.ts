@@ -1,0 +1,7 @@
+export { QXLiveAnchor } from './QXLiveAnchor';
+export { QXLiveDetail } from './QXLiveDetail';
+export { QXMineLive } from './QXMineLive';
+export { QXMineLiveAdd } from './QXMineLiveAdd';
+export { QXMineLiveAddDone } from './QXMineLiveAddDone';
+export { QXVideoDetail } from './QXVideoDetail';
+export { QXVideoHorizontal } from './QXVideoHorizontal';
