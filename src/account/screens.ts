@@ -1,3 +1,4 @@
+// The area's lazily loaded pages, imported through this one module (see src/base/lazyPage.tsx).
 export { QXAddChapter } from './QXAddChapter';
 export { QXBindInfo } from './QXBindInfo';
 export { QXBindWeChat } from './QXBindWeChat';

@@ -5,8 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from './theme';
 
 // Pages that the first screen does not draw are loaded when they are first opened: their module
-// is a dynamic import, which the web export puts in a chunk of its own and which a device
-// evaluates only then. Until it has arrived the page shows the light sheet.
+// is a dynamic import, which a device evaluates only then. Each area imports its pages through one
+// module (its screens.ts), which the web export puts in a chunk of the area's own: code that only
+// one area uses stays in that chunk, out of the scripts every start loads. Until it has arrived
+// the page shows the light sheet.
 
 // Each screen takes its typed route props from whichever stack shows it.
 type AnyScreen = ComponentType<any>;

@@ -1,3 +1,4 @@
+// The area's lazily loaded pages, imported through this one module (see src/base/lazyPage.tsx).
 export { QXAddBodyData } from './QXAddBodyData';
 export { QXAddChildBody } from './QXAddChildBody';
 export { QXAddDiary } from './QXAddDiary';

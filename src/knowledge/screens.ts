@@ -1,3 +1,4 @@
+// The area's lazily loaded pages, imported through this one module (see src/base/lazyPage.tsx).
 export { QXAskQuestion } from './QXAskQuestion';
 export { QXCollection } from './QXCollection';
 export { QXDoctor } from './QXDoctor';

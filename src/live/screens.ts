@@ -1,3 +1,4 @@
+// The area's lazily loaded pages, imported through this one module (see src/base/lazyPage.tsx).
 export { QXLiveAnchor } from './QXLiveAnchor';
 export { QXLiveDetail } from './QXLiveDetail';
 export { QXMineLive } from './QXMineLive';
