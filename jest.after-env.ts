@@ -78,6 +78,28 @@ globalThis.requestAnimationFrame = (callback) =>
 // Taken before any test can switch to fake timers, which would hold it.
 const nextTurn = globalThis.setImmediate;
 
+// ---- A timer left running never holds the worker ---------------------------------------------------
+//
+// A test file may end while timers of its tree are still due: React Navigation checks its linking
+// set-up a second after a container mounts, and a request still unanswered keeps its ten-second
+// time-out. They fire harmlessly into an unmounted tree if the worker runs on, but a worker whose
+// last file left one would wait for it when Jest asks it to exit, and be killed. Real timers are
+// unreferenced: they still fire while the worker lives (fake timers are not touched).
+
+type Unrefable = { unref?: () => unknown };
+const realSetTimeout = globalThis.setTimeout;
+const realSetInterval = globalThis.setInterval;
+globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+  const handle: unknown = realSetTimeout(...args);
+  (handle as Unrefable).unref?.();
+  return handle;
+}) as typeof setTimeout;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const handle: unknown = realSetInterval(...args);
+  (handle as Unrefable).unref?.();
+  return handle;
+}) as typeof setInterval;
+
 beforeEach(() => failOnCaught('between the previous test and this one'));
 
 afterEach(async () => {

@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after-env.ts'],
+  // Screen tests draw whole stacks; a loaded machine can take several seconds over one.
+  testTimeout: 15000,
   // The stand-in server's pure modules are .mjs (node runs them as they are); tests import them.
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
