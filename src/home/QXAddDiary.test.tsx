@@ -206,6 +206,19 @@ describe('diary composer', () => {
     expect(screen.getByText('公园')).toBeTruthy();
   });
 
+  it('stays open with the entry when the answer to its publication is no confirmation', async () => {
+    const { closed } = await openComposer();
+    let result: unknown = 'open';
+    void closed.then((value) => (result = value));
+    typeBody('一条日记');
+    server.set('POST diary/diarize', { json: [{ code: 200, msg: '发表成功' }] });
+    await tap('发表');
+    expect(posts()).toHaveLength(1);
+    expect(route()?.name).toBe('QXAddDiary');
+    expect(result).toBe('open');
+    expect(screen.getByPlaceholderText('记录生活的点点滴滴').props.value).toBe('一条日记');
+  });
+
   it('closes with nothing by its back arrow', async () => {
     const { closed } = await openComposer();
     fireEvent.press(screen.getByLabelText('返回'));

@@ -228,6 +228,16 @@ describe('diary', () => {
     expect(rowTexts()).toEqual(['日记1', '日记2', '日记3']);
   });
 
+  it('keeps the entry when the answer to its deletion is no confirmation', async () => {
+    server.set('DELETE diary/delete', { json: [{ code: 200, msg: '删除成功' }] });
+    await openDiary();
+    fireEvent.press(screen.getAllByLabelText('删除日记')[0]);
+    fireEvent.press(await screen.findByText('确认'));
+    await settle();
+    expect(server.requests.filter((r) => r.path === 'diary/delete')).toHaveLength(1);
+    expect(rowTexts()).toEqual(['日记1', '日记2', '日记3']);
+  });
+
   it('shows the picture of an empty list in place of the entries, which then cannot be pulled', async () => {
     server.set('POST diary/diary', { json: { code: 200, data: {} } });
     await openDiary();

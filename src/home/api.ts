@@ -207,7 +207,7 @@ export function diaryPage(form: RequestForm, chapter: DiaryChapter, page: number
 }
 
 export function deleteDiary(id: number | string): Promise<true | null> {
-  return endpoint('loading', 'delete', 'diary/delete', { id }, accepted);
+  return endpoint('loading', 'delete', 'diary/delete', { id }, acceptedRecord);
 }
 
 /** The tag names of a chapter, from the top-level array of the answer; any other answer fails. */
@@ -220,7 +220,7 @@ export function diaryTags(categoryId: number): Promise<string[] | null> {
 export type NewDiary = DiaryChapter & { body: string; covers?: string[]; position?: string; tag?: string };
 
 export function postDiary(entry: NewDiary): Promise<true | null> {
-  return endpoint('loading', 'post', 'diary/diarize', entry, accepted);
+  return endpoint('loading', 'post', 'diary/diarize', entry, acceptedRecord);
 }
 
 /** One group of the album: its date (only the month is shown) and its pictures. */
