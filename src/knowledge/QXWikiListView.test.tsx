@@ -89,6 +89,22 @@ describe('article row', () => {
     expect(screen.getByText('7')).toBeTruthy();
   });
 
+  it.each([
+    ['without "data"', { code: 200, msg: '操作成功' }],
+    ['with "data" null', { code: 200, data: null }],
+    ['with "is_like" a text', { code: 200, data: { is_like: 'true', count_like: 8 } }],
+    ['with "data" a list', { code: 200, data: [{ is_like: true, count_like: 8 }] }],
+  ])('keeps heart and count when the like is answered %s', async (_case, json) => {
+    server.set('PUT wike/like', { json });
+    const owner = await showRow({ ...ONE_COVER, is_like: true });
+    fireEvent.press(screen.getByLabelText('点赞'));
+    await waitFor(() => expect(likes()).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('heart-on')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(owner.items[0]).toMatchObject({ is_like: true, count_like: 7 });
+  });
+
   it('shows the answer of the newest of two quick likes, whichever arrives first', async () => {
     const held: ((answer: FakeAnswer) => void)[] = [];
     const fakeFetch = global.fetch;

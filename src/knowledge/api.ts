@@ -7,12 +7,13 @@ import { bool, has, isRecord, map, optInt, type Rec, records } from '../base/rec
 /**
  * The records of a list answer: the body itself when `key` is absent, else the list under `key`.
  * Anything else is a failure that shows the body's message, if it carries one (a pass-through path
- * reaches here unjudged).
+ * reaches here unjudged), unless the body says it succeeded: its message ("操作成功") is then no
+ * reason for the failure.
  */
 function listOrRefuse(body: Body, key?: string): Rec[] | null {
   const found = key === undefined ? body : isRecord(body) ? body[key] : undefined;
   if (Array.isArray(found)) return found.filter(isRecord);
-  const message = refusalMessage(body);
+  const message = isRecord(body) && body.code === 200 ? undefined : refusalMessage(body);
   if (message !== undefined) QXNetWorking.qxShowToast(message);
   return null;
 }
@@ -149,12 +150,15 @@ export function wikeList(query: ArticleQuery, form: RequestForm = 'silent'): Pro
 /** The like state of an article as the server has decided it. */
 export type ArticleLike = { is_like: boolean; count_like: unknown };
 
-/** PUT wike/like: turns the user's like of an article over; answers the new state. */
+/**
+ * PUT wike/like: turns the user's like of an article over; answers the new state, or null when the
+ * answer does not say whether the article is now liked (the row then stays as it was).
+ */
 export function wikeLike(articleId: unknown): Promise<ArticleLike | null> {
   return endpoint('silent', 'put', 'wike/like', { wike_id: articleId }, (body) => {
-    if (!isRecord(body)) return null;
-    const data = map(body, 'data');
-    return { is_like: bool(data, 'is_like'), count_like: data.count_like ?? null };
+    const data = isRecord(body) ? map(body, 'data') : {};
+    if (typeof data.is_like !== 'boolean') return null;
+    return { is_like: data.is_like, count_like: data.count_like ?? null };
   });
 }
 

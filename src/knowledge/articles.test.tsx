@@ -126,6 +126,24 @@ describe('encyclopedia', () => {
   });
 });
 
+// A list answer that says it succeeded but holds no list: its success message is no reason to show.
+describe.each([
+  ['encyclopedia', 'QXInformation', 'GET wike/list'],
+  ['favourites', 'QXCollection', 'GET wike/favoriteList'],
+] as const)('%s, answered without its list', (_name, page, key) => {
+  it.each([
+    ['without "data"', { code: 200, msg: '操作成功' }],
+    ['with "data" a record', { code: 200, msg: '操作成功', data: { id: 1 } }],
+  ])('%s: shows the empty picture and no message', async (_case, json) => {
+    server.set(key, { json });
+    await openPage(page);
+    await waitFor(() => expect(sent(key.split(' ')[1])).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('empty-list')).toBeTruthy();
+    expect(screen.queryByText('操作成功')).toBeNull();
+  });
+});
+
 describe('favourite articles', () => {
   it('lists the favourites without chapter or search, one cover with its byline and date, several with their pictures', async () => {
     favorites = new Set([2, 3, 5]);
