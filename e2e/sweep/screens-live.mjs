@@ -4,6 +4,11 @@
 // nothing, and the room chat is a socket rather than a REST path, so neither is swept here. The
 // training tab and the video lessons are in screens-training.mjs.
 
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const COVER = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../test/fake-server/media/live-cover.jpg');
+
 const LECTURER = '13800138000';
 /** The seeded lecturer's first live (routes-training.mjs): not started, no room password. */
 const OWN_LIVE = 101;
@@ -108,6 +113,17 @@ export const screens = [
         fill: { 请输入主题: TITLE, 请输入密码: PASSWORD },
         submit: '创建直播',
         paths: ['POST train/live/create'],
+      },
+      {
+        name: '封面',
+        fill: { 请输入主题: TITLE },
+        submit: async ({ page, ui }) => {
+          await ui.top(page.getByRole('button', { name: '封面', exact: true })).click();
+          const chooser = page.waitForEvent('filechooser');
+          await ui.tap('选择图片');
+          await (await chooser).setFiles(COVER);
+        },
+        paths: ['GET upQiniuToken'],
       },
     ],
   },
