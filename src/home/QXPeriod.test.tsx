@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { accountServer } from '../../test/accountFixtures';
+import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import { onTop, openPage, press } from '../../test/recordFixtures';
 import { settle } from '../../test/renderApp';
 import { cycleCheck } from './QXPeriod';
@@ -70,5 +70,15 @@ describe('the cycle-settings page', () => {
     await onTop('QXPage');
     await expect(result).resolves.toBeUndefined();
     expect(saves()).toHaveLength(1);
+  });
+
+  it('keeps what was typed before a slow answer came, and fills only the field left untouched', async () => {
+    const answer = holdAnswers('chapter/info');
+    await openPage('QXPeriod');
+    type('月经周期天数', '31');
+    await answer();
+    expect(screen.getByDisplayValue('31')).toBeTruthy();
+    expect(screen.getByDisplayValue('5')).toBeTruthy();
+    expect(screen.queryByDisplayValue('28')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popWithResult, type RootParamList } from '../base/navigation';
@@ -37,13 +37,24 @@ export function QXPeriod({ navigation, route }: Props) {
   const [cycle, setCycle] = useState('');
   const [duration, setDuration] = useState('');
   const alive = useAlive();
+  // The fields the user has typed in: a slow answer fills only the others, so nothing typed is lost.
+  const typed = useRef({ cycle: false, duration: false });
 
   useLoad(getCycleSettings, {
     onData: (settings) => {
-      setDuration(settings.duration);
-      setCycle(settings.cycle);
+      if (!typed.current.duration) setDuration(settings.duration);
+      if (!typed.current.cycle) setCycle(settings.cycle);
     },
   });
+
+  const typeCycle = (value: string) => {
+    typed.current.cycle = true;
+    setCycle(value);
+  };
+  const typeDuration = (value: string) => {
+    typed.current.duration = true;
+    setDuration(value);
+  };
 
   const submit = useSubmit(async () => {
     Keyboard.dismiss();
@@ -66,7 +77,7 @@ export function QXPeriod({ navigation, route }: Props) {
           label="月经周期天数"
           placeholder="请输入周期天数"
           value={cycle}
-          onChange={setCycle}
+          onChange={typeCycle}
         />
         <Text style={styles.label}>月经持续天数</Text>
         <DayField
@@ -74,7 +85,7 @@ export function QXPeriod({ navigation, route }: Props) {
           label="月经持续天数"
           placeholder="请输入持续天数"
           value={duration}
-          onChange={setDuration}
+          onChange={typeDuration}
         />
         <PillButton title="提交" onPress={() => void submit.run()} />
       </ScrollView>
