@@ -9,6 +9,12 @@ const READY_MS = 6_000;
 /** How long a screen may stay busy; a time-out case adds the app's 10 s receive time-out. */
 const SETTLE_MS = 6_000;
 const TIMEOUT_EXTRA_MS = 12_000;
+/**
+ * How long a submit may take to send the first of its listed requests: some go out only after a
+ * step of their own (the WeChat stand-in's authorisation), which a loaded machine draws out beyond
+ * the quiet time.
+ */
+const SUBMIT_SENDS_MS = 4_000;
 
 export const BOUNDARY_TEXT = '页面出错了';
 /** The sign-in page, where a session expiry (HTTP 401 with a session) may end a case. */
@@ -109,6 +115,17 @@ async function settle(server, from, max) {
   return false;
 }
 
+/** Waits until the lane's log holds a request of one of `paths` ("VERB path"); false at `max`. */
+async function askedAny(server, paths, max) {
+  const deadline = Date.now() + max;
+  while (Date.now() < deadline) {
+    const log = await server.requests();
+    if (log.some((r) => paths.includes(`${r.method} ${r.path}`))) return true;
+    await sleep(100);
+  }
+  return false;
+}
+
 async function openScreen(ctx, screen) {
   if (screen.open) await screen.open(ctx);
   else if (screen.tab) await ctx.ui.tab(screen.tab);
@@ -179,6 +196,7 @@ export async function runCase(lane, { screen, form, target }) {
       await fillForm(ctx, form);
       if (target) await server.sweep(target);
       await submitForm(ctx, form);
+      await askedAny(server, form.paths, SUBMIT_SENDS_MS);
       settled = await settle(server, Date.now(), settleFor);
     }
   }
