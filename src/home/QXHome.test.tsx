@@ -17,6 +17,7 @@ import { LogUtil } from '../base/LogUtil';
 import { navigationRef, popWithResult } from '../base/navigation';
 import { User } from '../base/User';
 import { prefs } from '../platform/prefs';
+import { LOAD_FAILED } from './QXHome';
 import { tipDay, todayText } from './useQXHome';
 
 // The installed build, for the update check.
@@ -71,13 +72,61 @@ describe('opening the home', () => {
     expect(User.instance).toMatchObject({ userId: '8', avatar: '', name: '13600136000' });
   });
 
-  it('stays blank while the first record has not come, and when it fails', async () => {
-    server.set('GET chapter/info', { status: 500 });
+  it('stays blank while the first record has not come', async () => {
+    const held = holdRequests((url) => url.includes('chapter/info'));
     await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 0 }, 'tk'));
     await settle();
+    expect(held).toHaveLength(1);
     expect(screen.getByTestId('home-blank')).toBeTruthy();
+    await held[0]();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['preparing', 'a 500', 0, { status: 500 }, '备孕篇'],
+    ['preparing', 'an empty record', 0, { json: {} }, '备孕篇'],
+    ['preparing', 'a text', 0, { text: '<html>' }, '备孕篇'],
+    ['pregnancy', 'null data', 1, { json: { code: 200, data: null } }, '孕产篇'],
+    ['pregnancy', 'a list as data', 1, { json: { code: 200, data: [] } }, '孕产篇'],
+    ['pregnancy', 'a null week', 1, { json: { code: 200, data: { ...PREGNANCY, pregnancy_week: null } } }, '孕产篇'],
+    ['pregnancy', 'a 404', 1, { status: 404 }, '孕产篇'],
+    ['child', 'no data', 2, { json: { code: 200 } }, '儿童篇'],
+    ['child', 'a list', 2, { json: [] }, '儿童篇'],
+  ])(
+    'shows the %s frame, why and the chapter button for a first record of %s',
+    async (_c, _a, chapters, answer, title) => {
+      server.set('GET chapter/info', answer);
+      await renderApp(await freshDevice({ first: true, isMeans: true, chapters, childId: 7 }, 'tk'));
+      expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('选择篇章')).toBeTruthy();
+      expect(screen.queryByTestId('home-blank')).toBeNull();
+      await settle();
+      expect(sent('chapter/tips')).toHaveLength(0);
+      expect(sent('tool/list')).toHaveLength(0);
+      expect(User.instance.chapter).toBe(0);
+    },
+  );
+
+  it('asks the failed chapter again on a pull-down, and shows it once it comes', async () => {
+    server.set('GET chapter/info', { status: 500 });
+    await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'tk'));
+    const frame = await screen.findByTestId('home-failed');
     expect(await screen.findByText('网络错误')).toBeTruthy();
-    expect(sent('tool/list')).toHaveLength(0);
+    // The chapter button works on the frame; back from the chooser leaves the frame as it was.
+    press('选择篇章');
+    await onTop('QXChapters');
+    await closeTop();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    server.set('GET chapter/info', chapterAnswer());
+    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 300 } });
+    fireEvent(frame, 'moveShouldSetResponderCapture', { nativeEvent: { pageY: 310 } });
+    fireEvent(frame, 'responderMove', { nativeEvent: { pageY: 500 } });
+    fireEvent(frame, 'responderRelease', { nativeEvent: { pageY: 500 } });
+    expect(await screen.findByText('137天')).toBeTruthy();
+    expect(sent('chapter/info').at(-1)?.query).toEqual({ category_id: '2' });
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    await settle();
   });
 
   it("keeps the user and chapter records out of a release build's log", async () => {
@@ -213,7 +262,8 @@ describe('the pregnancy chapter', () => {
     await renderApp(await freshDevice({ first: true, isMeans: true, chapters: 1 }, 'tk'));
     await settle();
     await settle();
-    expect(screen.getByTestId('home-blank')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByText('距离宝宝出生还有')).toBeNull();
     expect(sent('chapter/tips')).toHaveLength(0);
     expect(sent('tool/list')).toHaveLength(0);
   });

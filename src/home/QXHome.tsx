@@ -15,6 +15,9 @@ import { useQXHome } from './useQXHome';
 
 const noMessage = require('../images/noMsg.png');
 
+/** Shown in place of the dashboard when the chapter's first record could not be loaded. */
+export const LOAD_FAILED = '篇章信息加载失败，请下拉刷新重试';
+
 /** Opens a page above the tab bar and answers what it closed with (undefined by back). */
 function open(name: string, params?: Rec): Promise<unknown> {
   return pushForResult(rootStack, name, params);
@@ -81,27 +84,37 @@ export function QXHome() {
     onStripScrollEnd: home.onStripScrollEnd,
   };
 
-  if (state.chapter === undefined) return <View testID="home-blank" style={[styles.blank, { height }]} />;
+  // Before the first record the home is blank, or the chapter's frame with why it has none.
+  const failed = state.chapter === undefined && state.failedChapter !== undefined;
+  if (state.chapter === undefined && !failed) return <View testID="home-blank" style={[styles.blank, { height }]} />;
 
   return (
-    <View testID="home-page" style={styles.page} {...pullDown.responders}>
+    <View testID={failed ? 'home-failed' : 'home-page'} style={styles.page} {...pullDown.responders}>
       {pullDown.indicator}
       <ScrollView style={styles.fill} {...pullDown.scrollProps} bounces={false} overScrollMode="never">
-        <QXHomeHeader state={state} actions={actions} />
+        <QXHomeHeader state={state} actions={actions} failed={failed} />
         {/* The column starts below the header: its empty top lets the header's buttons take their taps. */}
         <View pointerEvents="box-none" style={styles.column}>
-          <QXHomeBand state={state} actions={actions} />
-          {state.chapter !== 0 ? <TipCard message={state.message} /> : null}
-          <QXHomeCards
-            state={state}
-            actions={{
-              askExperts: home.askExperts,
-              askPolicy: home.askPolicy,
-              onPagerSwipe: home.onPagerSwipe,
-              onArticleReturn: () => void home._refresh(),
-              onArticleChange: home.setArticle,
-            }}
-          />
+          {failed ? (
+            <View style={[styles.card, styles.tip]}>
+              <Text style={styles.tipText}>{LOAD_FAILED}</Text>
+            </View>
+          ) : (
+            <>
+              <QXHomeBand state={state} actions={actions} />
+              {state.chapter !== 0 ? <TipCard message={state.message} /> : null}
+              <QXHomeCards
+                state={state}
+                actions={{
+                  askExperts: home.askExperts,
+                  askPolicy: home.askPolicy,
+                  onPagerSwipe: home.onPagerSwipe,
+                  onArticleReturn: () => void home._refresh(),
+                  onArticleChange: home.setArticle,
+                }}
+              />
+            </>
+          )}
         </View>
       </ScrollView>
     </View>

@@ -73,15 +73,30 @@ function Status({ lines }: { lines: ReactNode[] }) {
   );
 }
 
-export function QXHomeHeader({ state, actions }: { state: HomeState; actions: HeaderActions }) {
+/**
+ * The header of the chapter shown; with `failed`, the frame of the chapter whose record could not
+ * be loaded: its picture, title and chapter button, without the lines that need the record.
+ */
+export function QXHomeHeader({
+  state,
+  actions,
+  failed = false,
+}: {
+  state: HomeState;
+  actions: HeaderActions;
+  failed?: boolean;
+}) {
   const { top } = useSafeAreaInsets();
-  const chapter = state.chapter ?? 0;
+  const chapter = (failed ? state.failedChapter : state.chapter) ?? 0;
   const info = state.chapterInfo;
   const picture = chapter === 2 ? images.header[state.isBoy ? 2 : 3] : images.header[chapter];
 
   let icon: ReactNode;
   let lines: ReactNode[];
-  if (chapter === 0) {
+  if (failed) {
+    icon = null;
+    lines = [];
+  } else if (chapter === 0) {
     icon = (
       <Pressable
         accessibilityRole="button"
@@ -159,7 +174,7 @@ export function QXHomeHeader({ state, actions }: { state: HomeState; actions: He
         <Text style={styles.chooseText}>选择篇章</Text>
       </Pressable>
       {icon}
-      <Status lines={lines} />
+      {failed ? null : <Status lines={lines} />}
     </View>
   );
 }

@@ -51,6 +51,11 @@ export type StripJump = { x: number; id: number };
 export type HomeState = {
   /** The chapter shown, 0 to 2; undefined until the first chapter record has been applied. */
   chapter: number | undefined;
+  /**
+   * The chapter whose load failed while no record had been applied yet: the home then shows that
+   * chapter's frame with a message, and the chapter button, instead of a blank page.
+   */
+  failedChapter: number | undefined;
   isBoy: boolean;
   chapterInfo: Rec;
   stripIndex: number;
@@ -69,6 +74,7 @@ export type HomeState = {
 
 const FIRST: HomeState = {
   chapter: undefined,
+  failedChapter: undefined,
   isBoy: true,
   chapterInfo: {},
   stripIndex: 0,
@@ -189,17 +195,25 @@ export function useQXHome() {
     async (category: number, childId: number) => {
       const gen = ++generations.current.chapter;
       const answer = await chapterInfo(category, childId);
-      if (answer === null || !current(gen)) return;
+      if (!current(gen)) return;
+      // A failed or unusable answer keeps the record shown. Before the first record there is none:
+      // the chapter's frame shows why, and a pull-down asks this chapter again.
+      const unusable = () => {
+        if (shownChild.current !== null) return;
+        chapter.current = category - 1;
+        patch({ failedChapter: category - 1 });
+      };
+      if (answer === null) return unusable();
       const info = answer.info;
       if (category === 2) {
         const week = optInt(info, 'pregnancy_week');
         const day = optInt(info, 'pregnancy_day');
         // A pregnancy record without its week and day cannot place the strip: it is not applied.
-        if (info === null || week === undefined || day === undefined) return;
+        if (info === null || week === undefined || day === undefined) return unusable();
         weekGuard.current = true;
         void _getMessageData(2, week * 7 + day, true, gen);
       } else if (category === 3) {
-        if (info === null) return;
+        if (info === null) return unusable();
         const age = optInt(info, 'diff_in_day');
         if (age !== undefined) void _getMessageData(3, age, true, gen);
       }
@@ -212,11 +226,12 @@ export function useQXHome() {
       setState((now) => ({
         ...now,
         chapter: category - 1,
+        failedChapter: undefined,
         chapterInfo: info ?? {},
         isBoy: category === 3 ? text(info, 'gender') === '男' : now.isBoy,
       }));
     },
-    [current, _getMessageData, _getFunctionData, _getDoctorData, _getWikiData],
+    [current, patch, _getMessageData, _getFunctionData, _getDoctorData, _getWikiData],
   );
 
   /** Loads the shown chapter again with the stored child. */
