@@ -4,7 +4,7 @@ import WebView from 'react-native-webview';
 
 import { holdRequests, homeServer, onTop, sentTo, settleTransitions } from '../../test/homeFixtures';
 import { freshDevice, renderApp } from '../../test/renderApp';
-import { keepsakeNavigation } from './QXNote';
+import { keepsakeNavigation, NOTE_UNAVAILABLE } from './QXNote';
 
 const BOOK = 'http://127.0.0.1:18081/album';
 const server = homeServer({ 'GET basic/info': { json: { code: 200, contact: '0931', album: BOOK } } });
@@ -34,11 +34,18 @@ describe('keepsake book', () => {
     expect(sentTo(server, 'basic/info')).toHaveLength(1);
   });
 
-  it('opens nothing for an empty address, and stays empty when the request fails', async () => {
-    server.set('GET basic/info', { json: { code: 200 } });
+  it.each([
+    ['no address', { json: { code: 200 } }],
+    ['an empty address', { json: { code: 200, album: '' } }],
+    ['a script for an address', { json: { code: 200, album: 'javascript:alert(1)' } }],
+    ['a failed request', { status: 500 }],
+    ['an unreadable answer', { text: 'oops' }],
+  ])('opens nothing and says so for %s', async (_case, answer) => {
+    server.set('GET basic/info', answer);
     await openTab();
-    expect(screen.getByTestId('keepsake-book')).toBeTruthy();
-    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText(NOTE_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('keepsake-book')).toBeNull();
+    expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
   });
 
   it.each([

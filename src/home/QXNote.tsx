@@ -1,8 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchServiceInfo } from '../account/api';
-import { colors } from '../base/theme';
+import { colors, fonts, spacing } from '../base/theme';
 import { useLoad } from '../base/useLoad';
 import { openOutside } from '../platform/launcher';
 import { QXWebView } from '../platform/webview';
@@ -29,9 +29,15 @@ export function keepsakeNavigation(bookUrl: string, url: string): 'inside' | 'ou
   return host === hostOf(bookUrl) ? 'inside' : 'outside';
 }
 
+/** Shown in place of the book when its address could not be had. */
+export const NOTE_UNAVAILABLE = '纪念册暂时无法打开，请稍后再试';
+
 export function QXNote() {
-  const { data } = useLoad(fetchServiceInfo);
+  const { data, failed } = useLoad(fetchServiceInfo);
   const albumUrl = data?.album ?? null;
+  // The book opens only at a web address; a failed load or an answer without one says so instead.
+  const opens = albumUrl !== null && isWebAddress(albumUrl);
+  const unavailable = failed || (albumUrl !== null && !opens);
   const { top } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
@@ -45,7 +51,7 @@ export function QXNote() {
     <View style={styles.page}>
       <View style={[styles.strip, { height: top }]} />
       <View style={{ height: Math.max(0, height - top - 50) }}>
-        {albumUrl !== null ? (
+        {opens ? (
           <QXWebView
             url={albumUrl}
             testID="keepsake-book"
@@ -54,6 +60,10 @@ export function QXNote() {
             onNavigation={onNavigation}
             style={styles.fill}
           />
+        ) : unavailable ? (
+          <View style={styles.unavailable}>
+            <Text style={styles.unavailableText}>{NOTE_UNAVAILABLE}</Text>
+          </View>
         ) : null}
       </View>
     </View>
@@ -64,4 +74,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   strip: { backgroundColor: colors.noteStrip },
   fill: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.wide },
+  unavailableText: { fontSize: fonts.body, color: colors.textGrey, textAlign: 'center' },
 });
