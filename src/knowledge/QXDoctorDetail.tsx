@@ -12,17 +12,20 @@ import { doctorInfo, policyDoctorInfo } from './api';
 import { Rule } from './pieces';
 
 // One doctor's page: name, hospital and introduction on a white sheet over the header picture,
-// from the expert or the policy back end. The sheet stays empty until the doctor has arrived.
+// from the expert or the policy back end. The sheet stays empty until the doctor has arrived, and
+// says so when the load brought no doctor: the page has no title that would show it is up.
 
 type Props = StackScreenProps<RootParamList, 'QXDoctorDetail'>;
 
 const header = require('../images/diarybg.png');
 
+export const DOCTOR_FAILED = '医生信息加载失败';
+
 export function QXDoctorDetail({ route }: Props) {
   const { id, isPolicy } = route.params;
   const { top } = useSafeAreaInsets();
   const close = usePopBuilderContext();
-  const { data: doctor } = useLoad(() => (isPolicy ? policyDoctorInfo(id) : doctorInfo(id)));
+  const { data: doctor, failed } = useLoad(() => (isPolicy ? policyDoctorInfo(id) : doctorInfo(id)));
   const hospital = doctor !== null && has(doctor, 'hospital_name');
 
   return (
@@ -36,6 +39,8 @@ export function QXDoctorDetail({ route }: Props) {
             <Rule style={{ marginTop: hospital ? 15 : 0, marginBottom: 15 }} />
             <Text style={styles.introduction}>{text(doctor, 'introduction')}</Text>
           </ScrollView>
+        ) : failed ? (
+          <Text style={styles.failed}>{DOCTOR_FAILED}</Text>
         ) : null}
       </View>
       <Pressable
@@ -70,4 +75,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: '600', color: colors.text },
   hospital: { fontSize: fonts.small, color: colors.textGrey },
   introduction: { fontSize: fonts.small, color: colors.text },
+  failed: { padding: 15, fontSize: fonts.small, color: colors.textGrey, textAlign: 'center' },
 });

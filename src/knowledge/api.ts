@@ -117,9 +117,12 @@ export function policyInfo(id: number) {
 
 const DOCTOR_KEYS = ['name', 'hospital_name', 'introduction'] as const;
 
-/** The expert doctor of the doctor page, from the answer's "data". */
+/** The expert doctor of the doctor page, from the answer's "data"; a record with none of its keys is none. */
 export function doctorInfo(id: number) {
-  return endpoint('loading', 'post', 'doctor/info', { doctor_id: id }, dataRecord);
+  return endpoint('loading', 'post', 'doctor/info', { doctor_id: id }, (body) => {
+    const r = dataRecord(body);
+    return r !== null && DOCTOR_KEYS.some((key) => has(r, key)) ? r : null;
+  });
 }
 
 /** The policy doctor of the doctor page, from the answer's top level. */
@@ -127,11 +130,20 @@ export function policyDoctorInfo(id: number) {
   return endpoint('loading', 'get', 'policy/doctorInfo', { id }, (body) => topLevelRecord(body, id, DOCTOR_KEYS));
 }
 
-/** A question for the ask form: to an expert doctor, or on policy. Any answer that is an object counts. */
+/**
+ * What became of a question sent from the ask form: `confirmed` when the answer carries the new
+ * question's id under "data". An accepted answer without it leaves open whether the question was
+ * kept, so the form keeps what was typed.
+ */
+export type AskResult = { confirmed: boolean };
+
+/** A question for the ask form: to an expert doctor, or on policy. */
 export function askQuestion(isPolicy: boolean, params: Record<string, unknown>) {
-  return endpoint('loading', 'post', isPolicy ? 'policy/ask' : 'question/ask', params, (body) =>
-    isRecord(body) ? true : null,
-  );
+  return endpoint('loading', 'post', isPolicy ? 'policy/ask' : 'question/ask', params, (body): AskResult | null => {
+    if (!isRecord(body)) return null;
+    const id = dataOf(body).id;
+    return { confirmed: typeof id === 'number' && Number.isInteger(id) };
+  });
 }
 
 // ---- the encyclopedia and the questionnaires ----------------------------------------------------

@@ -4,6 +4,7 @@ import type { FakeAnswer } from '../../test/fakeFetch';
 import { backAtTabs, knowledgeServer, ok, openPage, pageRequests } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
+import { DOCTOR_FAILED } from './QXDoctorDetail';
 
 // The question detail and the doctor page: each loads one record from the back end it was opened
 // for, and leaves its sheet empty when what arrives is not that record.
@@ -102,6 +103,20 @@ describe('doctor page', () => {
     expect(screen.queryByText(/任职医院/)).toBeNull();
     fireEvent.press(screen.getByLabelText('返回'));
     await backAtTabs();
+  });
+
+  it.each([
+    [false, 'POST doctor/info', ok(null)],
+    [false, 'POST doctor/info', ok({ id: 4 })],
+    [false, 'POST doctor/info', { status: 500, json: { code: 500, msg: '服务器内部错误' } }],
+    [true, 'GET policy/doctorInfo', { json: {} }],
+    [true, 'GET policy/doctorInfo', { json: [DOCTOR] }],
+  ] as const)('with isPolicy %s says the doctor did not load when %s brings none', async (isPolicy, key, answer) => {
+    server.set(key, answer as FakeAnswer);
+    await openPage('QXDoctorDetail', { id: 4, isPolicy });
+    expect(await screen.findByText(DOCTOR_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('doctor-detail')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('QXDoctorDetail');
   });
 
   it('shows the message of a refusal on the policy path and leaves the sheet empty', async () => {
