@@ -36,6 +36,12 @@ const tapFirstStar = ({ page, ui }) =>
     .first()
     .click();
 
+/** Scrolls the list of this test id to its end, which asks its next page. */
+const scrollToEnd = ({ page, ui }, testId) =>
+  ui.top(page.getByTestId(testId)).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+
 /** Types a title into the search box and sends it with the keyboard's search key. */
 const search = (value) => ({
   name: '搜索',
@@ -60,7 +66,22 @@ export const screens = [
     paths: ['POST question/openQuestion'],
     forms: [
       { ...search('咖啡'), paths: ['POST question/openQuestion'] },
+      {
+        name: '下一页',
+        fill: {},
+        submit: (ctx) => scrollToEnd(ctx, 'expert-list'),
+        paths: ['POST question/openQuestion'],
+      },
       { name: '问政策', fill: {}, submit: '问政策', paths: ['GET policy/list'] },
+      {
+        name: '问政策 下一页',
+        fill: async (ctx) => {
+          await ctx.ui.tap('问政策');
+          await ctx.ui.see(POLICY_QUESTION);
+        },
+        submit: (ctx) => scrollToEnd(ctx, 'policy-list'),
+        paths: ['GET policy/list'],
+      },
       { name: '收藏', fill: {}, submit: tapFirstStar, paths: ['POST question/favorite'] },
     ],
   },
