@@ -188,6 +188,7 @@ export async function runCase(lane, { screen, form, target }) {
   await openScreen(ctx, screen);
   const ready = await waitReady(page, screen);
   let settled = await settle(server, Date.now(), form ? SETTLE_MS : settleFor);
+  let sentShown = false;
 
   if (form) {
     if (!ready) {
@@ -196,6 +197,17 @@ export async function runCase(lane, { screen, form, target }) {
       await fillForm(ctx, form);
       if (target) await server.sweep(target);
       await submitForm(ctx, form);
+      // A form that empties itself once sent says so; the text may leave before the case ends.
+      if (form.sent) {
+        page
+          .getByText(form.sent, { exact: true })
+          .first()
+          .waitFor({ state: 'visible', timeout: settleFor + SUBMIT_SENDS_MS })
+          .then(
+            () => (sentShown = true),
+            () => {},
+          );
+      }
       await askedAny(server, form.paths, SUBMIT_SENDS_MS);
       settled = await settle(server, Date.now(), settleFor);
     }
@@ -231,7 +243,9 @@ export async function runCase(lane, { screen, form, target }) {
 
   if (form && ready && target && !(expiry && seen.route === SIGN_IN_ROUTE)) {
     // (A session that ended leads to a new, empty sign-in page: nothing there was typed.)
-    if (here) {
+    if (here && form.sent && (sentShown || (await visible(page, form.sent)))) {
+      // The app took the answer as the request's success, and emptied the form as it does then.
+    } else if (here) {
       const all = [seen.text, ...seen.inputs];
       for (const kept of keptTexts(form)) {
         if (!all.some((t) => t.includes(kept))) fail('L', `"${kept}" was lost`);

@@ -31,6 +31,10 @@
 //         submit: '确定',                 // the text tapped to send; or async (ctx) => { ... }
 //         keep: ['梅子妈妈'],             // optional: texts that must survive a refused submit (default:
 //                                        //   the texts of `fill`)
+//         sent: '提交成功',               // optional, for a form that stays open and empties itself once
+//                                        //   its request succeeded: the text it then shows. An answer the
+//                                        //   app took as that success (it showed this text) may leave the
+//                                        //   fields empty; any other answer must leave `keep` standing
 //         paths: ['POST user/upSimpleName'],  // the requests the submit sends: each is swept
 //       },
 //     ],
@@ -76,6 +80,8 @@ function problemsOf(entry, file) {
       out.push(`${name}: submit is a text or a function`);
     if (!Array.isArray(form?.paths) || form.paths.length === 0) out.push(`${name} needs the paths it sends`);
     if (form?.keep !== undefined && !texts(form.keep)) out.push(`${name}: keep is a list of texts`);
+    if (form?.sent !== undefined && (typeof form.sent !== 'string' || form.sent === ''))
+      out.push(`${name}: sent is a text`);
   }
   return out;
 }

@@ -54,6 +54,8 @@ const ASK = {
   请输入问题梗概: '孕晚期睡不好',
   '请输入问题内容（10-500个字内）': '孕三十二周，晚上总是睡不好，翻身也困难，怎么办？',
 };
+/** What the form says once a question went out (it then empties its fields and stays open). */
+const ASKED = '问题提交成功，等待医师回复';
 
 export const screens = [
   // ---- the question hall and the own and favourite lists ------------------------------------------
@@ -176,7 +178,7 @@ export const screens = [
     ready: '提问',
     loaded: [EXPERT_DOCTOR.name],
     paths: [],
-    forms: [{ name: '提交', fill: ASK, submit: '提交', paths: ['POST question/ask'] }],
+    forms: [{ name: '提交', fill: ASK, submit: '提交', sent: ASKED, paths: ['POST question/ask'] }],
   },
   {
     name: '提问 政策',
@@ -186,6 +188,6 @@ export const screens = [
     ready: '提问',
     loaded: [POLICY_DOCTOR.name],
     paths: [],
-    forms: [{ name: '提交', fill: ASK, submit: '提交', paths: ['POST policy/ask'] }],
+    forms: [{ name: '提交', fill: ASK, submit: '提交', sent: ASKED, paths: ['POST policy/ask'] }],
   },
 ];

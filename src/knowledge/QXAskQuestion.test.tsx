@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeAnswer } from '../../test/fakeFetch';
 import { holdAnswers, knowledgeServer, ok, onTop, openPage, pageRequests } from '../../test/knowledgeFixtures';
 import { settle } from '../../test/renderApp';
 import { navigationRef } from '../base/navigation';
-import { ASK_UNCONFIRMED, askCheck } from './QXAskQuestion';
+import { askCheck } from './QXAskQuestion';
 
 const EXPERT = { id: 4, name: '刘静', avatar: '', introduction: '产科主任医师。', hospital_name: '市妇幼保健院' };
 const POLICY = { id: 102, area_id: 2, name: '吴宁', avatar: '', introduction: '负责生育保险政策。' };
@@ -97,22 +96,6 @@ describe('ask form', () => {
     await openPage('QXAskQuestion', { doctor: EXPERT, isPolicy: false });
     await fill('标题', '一个十个字以上的问题内容');
     expect(await screen.findByText('医生不存在')).toBeTruthy();
-    expect(titleField().props.value).toBe('标题');
-    expect(bodyField().props.value).toBe('一个十个字以上的问题内容');
-  });
-
-  it.each([
-    ['no "data"', { json: { code: 200, msg: '提交成功' } }],
-    ['a null "data"', ok(null)],
-    ['a "data" without the id', ok({})],
-    ['a list under "data"', ok([{ id: 1001 }])],
-    ['the id as a text', ok({ id: '1001' })],
-  ] as const)('keeps the texts and says it failed for an accepted answer with %s', async (_case, answer) => {
-    server.set('POST question/ask', answer as FakeAnswer);
-    await openPage('QXAskQuestion', { doctor: EXPERT, isPolicy: false });
-    await fill('标题', '一个十个字以上的问题内容');
-    expect(await screen.findByText(ASK_UNCONFIRMED)).toBeTruthy();
-    expect(screen.queryByText('问题提交成功，等待医师回复')).toBeNull();
     expect(titleField().props.value).toBe('标题');
     expect(bodyField().props.value).toBe('一个十个字以上的问题内容');
   });

@@ -18,9 +18,6 @@ import { Rule } from './pieces';
 
 type Props = StackScreenProps<RootParamList, 'QXAskQuestion'>;
 
-/** Shown, with the fields kept, when the server's answer does not confirm the question. */
-export const ASK_UNCONFIRMED = '提交失败，请稍后重试';
-
 const BODY_MIN = 10;
 const BODY_MAX = 500;
 
@@ -76,10 +73,6 @@ export function QXAskQuestion({ navigation, route }: Props) {
     }
     const sent = await askQuestion(isPolicy, askParams(doctor, isPolicy, title, body, visibility));
     if (sent === null) return;
-    if (!sent.confirmed) {
-      QXNetWorking.qxShowToast(ASK_UNCONFIRMED);
-      return;
-    }
     QXNetWorking.qxShowToast('问题提交成功，等待医师回复');
     if (!alive()) return;
     setTitle('');

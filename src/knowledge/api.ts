@@ -130,20 +130,11 @@ export function policyDoctorInfo(id: number) {
   return endpoint('loading', 'get', 'policy/doctorInfo', { id }, (body) => topLevelRecord(body, id, DOCTOR_KEYS));
 }
 
-/**
- * What became of a question sent from the ask form: `confirmed` when the answer carries the new
- * question's id under "data". An accepted answer without it leaves open whether the question was
- * kept, so the form keeps what was typed.
- */
-export type AskResult = { confirmed: boolean };
-
-/** A question for the ask form: to an expert doctor, or on policy. */
+/** A question for the ask form: to an expert doctor, or on policy. Any answer that is an object counts. */
 export function askQuestion(isPolicy: boolean, params: Record<string, unknown>) {
-  return endpoint('loading', 'post', isPolicy ? 'policy/ask' : 'question/ask', params, (body): AskResult | null => {
-    if (!isRecord(body)) return null;
-    const id = dataOf(body).id;
-    return { confirmed: typeof id === 'number' && Number.isInteger(id) };
-  });
+  return endpoint('loading', 'post', isPolicy ? 'policy/ask' : 'question/ask', params, (body) =>
+    isRecord(body) ? true : null,
+  );
 }
 
 // ---- the encyclopedia and the questionnaires ----------------------------------------------------
