@@ -25,6 +25,7 @@ export async function run({ page, server, appUrl }) {
   // "确认" deletes it on the server, and only then from the list.
   await deleteNewest();
   await top(text(page, '确认')).click();
+  await until(async () => (await text(page, NEWEST).count()) === 0, 'the deleted entry should leave the list');
   await staysAway(page, NEWEST, 800);
   await seeText(page, NEXT);
   const deletions = await server.requests('diary/delete');
