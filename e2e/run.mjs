@@ -100,12 +100,16 @@ async function main() {
     console.log('e2e: using the existing dist-e2e build');
   } else {
     console.log('e2e: building the web app into dist-e2e');
-    const code = await buildWeb(['--output-dir', DIST], {
-      EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
-      EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    });
+    const code = await buildWeb(
+      ['--output-dir', DIST],
+      {
+        EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
+        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      },
+      { quiet: true },
+    );
     if (code !== 0) {
       console.error(`e2e: the web build failed (exit ${code})`);
       return 1;

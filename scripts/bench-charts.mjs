@@ -37,13 +37,17 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
     console.log('bench: using the existing dist-bench build');
   } else {
-    const code = await buildWeb(['--output-dir', DIST], {
-      // Nothing is asked of the server: the addresses only have to be valid.
-      EXPO_PUBLIC_API_BASE: `http://${HOST}:${PORT}/api/`,
-      EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${PORT}`,
-      EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${PORT}`,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    });
+    const code = await buildWeb(
+      ['--output-dir', DIST],
+      {
+        // Nothing is asked of the server: the addresses only have to be valid.
+        EXPO_PUBLIC_API_BASE: `http://${HOST}:${PORT}/api/`,
+        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${PORT}`,
+        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${PORT}`,
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      },
+      { quiet: true },
+    );
     if (code !== 0) return code;
   }
   const executablePath = findChromium();

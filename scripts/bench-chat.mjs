@@ -35,12 +35,16 @@ function percentile95(times) {
 
 async function main() {
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html')))) {
-    const code = await buildWeb(['--output-dir', DIST], {
-      EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
-      EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    });
+    const code = await buildWeb(
+      ['--output-dir', DIST],
+      {
+        EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
+        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      },
+      { quiet: true },
+    );
     if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
   }
   const executablePath = findChromium();

@@ -114,12 +114,16 @@ async function main() {
     console.log('bench: using the existing dist-bench build');
   } else {
     console.log('bench: building the web app into dist-bench');
-    const code = await buildWeb(['--output-dir', DIST], {
-      EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
-      EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    });
+    const code = await buildWeb(
+      ['--output-dir', DIST],
+      {
+        EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
+        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      },
+      { quiet: true },
+    );
     if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
   }
   const executablePath = findChromium();

@@ -1,6 +1,7 @@
 // Builds the web export of the app: `npm run build:web [-- --output-dir X] [other expo export args]`.
 // EXPO_PUBLIC_* values of the caller's environment are inlined into the bundle; the bundler cache is
 // cleared on each build so that a build with other values is never stale.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,19 +28,30 @@ export function exportArgs(extra) {
   return [...args, ...rest];
 }
 
-/** Runs the export; resolves with expo's exit code. */
-export function buildWeb(extra = [], env = {}) {
+/**
+ * Runs the export; resolves with expo's exit code. `quiet` keeps expo's output (its list of every
+ * file, its notes on the cache) to itself unless the export fails, for the tests' own output.
+ */
+export function buildWeb(extra = [], env = {}, { quiet = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn('npx', ['--no', '--', 'expo', ...exportArgs(extra)], {
       cwd: root,
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
     });
+    /** @type {Buffer[]} */
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => {
       console.error(`build-web: could not start expo: ${error.message}`);
       resolve(1);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => {
+      const result = code ?? (signal ? 1 : 0);
+      if (quiet && result !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(result);
+    });
   });
 }
 

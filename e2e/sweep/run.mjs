@@ -161,12 +161,16 @@ async function main() {
     console.log('sweep: using the existing dist-sweep build');
   } else {
     console.log('sweep: building the web app into dist-sweep');
-    const code = await buildWeb(['--output-dir', DIST], {
-      EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
-      EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    });
+    const code = await buildWeb(
+      ['--output-dir', DIST],
+      {
+        EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
+        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+      },
+      { quiet: true },
+    );
     if (code !== 0) {
       console.error(`sweep: the web build failed (exit ${code})`);
       return 1;
