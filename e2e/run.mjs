@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { buildForTests } from '../scripts/build-web.mjs';
 import { startFakeServer } from '../test/fake-server/server.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
 import { findChromium } from './lib/chromium.mjs';
@@ -100,16 +100,7 @@ async function main() {
     console.log('e2e: using the existing dist-e2e build');
   } else {
     console.log('e2e: building the web app into dist-e2e');
-    const code = await buildWeb(
-      ['--output-dir', DIST],
-      {
-        EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
-        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
-        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
-        EXPO_PUBLIC_E2E_HOOKS: '1',
-      },
-      { quiet: true },
-    );
+    const code = await buildForTests(DIST, `http://${HOST}:${API_PORT}`);
     if (code !== 0) {
       console.error(`e2e: the web build failed (exit ${code})`);
       return 1;

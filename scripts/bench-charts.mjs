@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/lib/chromium.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
-import { buildWeb } from './build-web.mjs';
+import { buildForTests } from './build-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
@@ -37,17 +37,8 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
     console.log('bench: using the existing dist-bench build');
   } else {
-    const code = await buildWeb(
-      ['--output-dir', DIST],
-      {
-        // Nothing is asked of the server: the addresses only have to be valid.
-        EXPO_PUBLIC_API_BASE: `http://${HOST}:${PORT}/api/`,
-        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${PORT}`,
-        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${PORT}`,
-        EXPO_PUBLIC_E2E_HOOKS: '1',
-      },
-      { quiet: true },
-    );
+    // Nothing is asked of the server: the addresses only have to be valid.
+    const code = await buildForTests(DIST, `http://${HOST}:${PORT}`);
     if (code !== 0) return code;
   }
   const executablePath = findChromium();

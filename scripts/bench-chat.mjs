@@ -16,7 +16,7 @@ import { findChromium } from '../e2e/lib/chromium.mjs';
 import { serverClient } from '../e2e/lib/server.mjs';
 import { startFakeServer } from '../test/fake-server/server.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
-import { buildWeb } from './build-web.mjs';
+import { buildForTests } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18723);
@@ -35,16 +35,7 @@ function percentile95(times) {
 
 async function main() {
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html')))) {
-    const code = await buildWeb(
-      ['--output-dir', DIST],
-      {
-        EXPO_PUBLIC_API_BASE: `http://${HOST}:${API_PORT}/api/`,
-        EXPO_PUBLIC_WEB_HOST: `http://${HOST}:${API_PORT}`,
-        EXPO_PUBLIC_UPLOAD_HOST: `http://${HOST}:${API_PORT}`,
-        EXPO_PUBLIC_E2E_HOOKS: '1',
-      },
-      { quiet: true },
-    );
+    const code = await buildForTests(DIST, `http://${HOST}:${API_PORT}`);
     if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
   }
   const executablePath = findChromium();

@@ -55,6 +55,23 @@ export function buildWeb(extra = [], env = {}, { quiet = false } = {}) {
   });
 }
 
+/**
+ * The build of the flows, the sweep and the benchmarks: quiet, with the flows' hooks, against a
+ * stand-in server at `apiOrigin` (http://127.0.0.1:port) for the API, the web pages and the uploads.
+ */
+export function buildForTests(outputDir, apiOrigin) {
+  return buildWeb(
+    ['--output-dir', outputDir],
+    {
+      EXPO_PUBLIC_API_BASE: `${apiOrigin}/api/`,
+      EXPO_PUBLIC_WEB_HOST: apiOrigin,
+      EXPO_PUBLIC_UPLOAD_HOST: apiOrigin,
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    },
+    { quiet: true },
+  );
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   process.exitCode = await buildWeb(process.argv.slice(2));
 }
