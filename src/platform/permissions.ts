@@ -1,8 +1,6 @@
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-
 // Runtime permissions. Each request asks the system (which decides whether to prompt) and
-// answers the status it reports.
+// answers the status it reports. The camera's and the location's modules are loaded with the
+// first request (the web export keeps them out of the start-up scripts).
 
 export type PermissionName = 'camera' | 'microphone' | 'location' | 'locationWhenInUse';
 export type PermissionStatus = { granted: boolean; permanentlyDenied: boolean };
@@ -16,13 +14,13 @@ function read(p: ExpoPermission): PermissionStatus {
 async function ask(name: PermissionName): Promise<ExpoPermission> {
   switch (name) {
     case 'camera':
-      return Camera.requestCameraPermissionsAsync();
+      return (await import('expo-camera')).Camera.requestCameraPermissionsAsync();
     case 'microphone':
-      return Camera.requestMicrophonePermissionsAsync();
+      return (await import('expo-camera')).Camera.requestMicrophonePermissionsAsync();
     case 'location':
     case 'locationWhenInUse':
       // Expo asks for location while the app is in use, which is what both kinds need.
-      return Location.requestForegroundPermissionsAsync();
+      return (await import('expo-location')).requestForegroundPermissionsAsync();
   }
 }
 
