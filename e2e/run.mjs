@@ -3,16 +3,15 @@
 // Builds the export into dist-e2e (skipped with E2E_SKIP_BUILD=1 when it exists), starts the stand-in
 // server and a static server for the build, and runs each flow of e2e/flows/ in a fresh browser context
 // of Debian's chromium (CHROMIUM_PATH, or `chromium` on the PATH). Only loopback traffic is let through.
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildForTests } from '../scripts/build-web.mjs';
 import { startFakeServer } from '../test/fake-server/server.mjs';
 import { startStaticServer } from '../test/fake-server/static.mjs';
-import { findChromium } from './lib/chromium.mjs';
+import { prepareRun } from './lib/prepare.mjs';
 import { serverClient } from './lib/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -96,22 +95,13 @@ async function main() {
     return 1;
   }
 
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
-    console.log('e2e: using the existing dist-e2e build');
-  } else {
-    console.log('e2e: building the web app into dist-e2e');
-    const code = await buildForTests(DIST, `http://${HOST}:${API_PORT}`);
-    if (code !== 0) {
-      console.error(`e2e: the web build failed (exit ${code})`);
-      return 1;
-    }
-  }
-
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("e2e: chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-    return 1;
-  }
+  const executablePath = await prepareRun({
+    label: 'e2e',
+    dist: DIST,
+    reuse: process.env.E2E_SKIP_BUILD === '1',
+    apiOrigin: `http://${HOST}:${API_PORT}`,
+  });
+  if (!executablePath) return 1;
 
   let api;
   let app;

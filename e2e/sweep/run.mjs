@@ -15,17 +15,16 @@
 //   SWEEP_WORKERS=n      browser contexts side by side (each its own lane of the server's state)
 //   SWEEP_API_PORT, SWEEP_APP_PORT   the stand-in server's and the build's ports
 //   SWEEP_SKIP_BUILD=1   reuses the last dist-sweep build
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildForTests } from '../../scripts/build-web.mjs';
 import { startFakeServer } from '../../test/fake-server/server.mjs';
 import { startStaticServer } from '../../test/fake-server/static.mjs';
-import { findChromium } from '../lib/chromium.mjs';
+import { prepareRun } from '../lib/prepare.mjs';
 import { serverClient } from '../lib/server.mjs';
 import { runCase, seedStorage } from './case.mjs';
 import { loadScreens } from './index.mjs';
@@ -157,21 +156,13 @@ async function main() {
     return 1;
   }
 
-  if (process.env.SWEEP_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
-    console.log('sweep: using the existing dist-sweep build');
-  } else {
-    console.log('sweep: building the web app into dist-sweep');
-    const code = await buildForTests(DIST, `http://${HOST}:${API_PORT}`);
-    if (code !== 0) {
-      console.error(`sweep: the web build failed (exit ${code})`);
-      return 1;
-    }
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("sweep: chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-    return 1;
-  }
+  const executablePath = await prepareRun({
+    label: 'sweep',
+    dist: DIST,
+    reuse: process.env.SWEEP_SKIP_BUILD === '1',
+    apiOrigin: `http://${HOST}:${API_PORT}`,
+  });
+  if (!executablePath) return 1;
 
   let api;
   let app;
