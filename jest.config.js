@@ -1,11 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, collecting garbage after each file (see the file).
+  testEnvironment: './test/jestEnvironment.js',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after-env.ts'],
   // Screen tests draw whole stacks; a loaded machine can take several seconds over one.
   testTimeout: 15000,
-  // Half the cores: more workers gain little here, and with every core busy a worker at times took
-  // longer than Jest's half second to end when the run was over, and was killed.
+  // Half the cores: more workers gain little here, and the workers end all at once when the run is
+  // over, so fewer of them free their memory sooner.
   maxWorkers: '50%',
   // The stand-in server's pure modules are .mjs (node runs them as they are); tests import them.
   transform: { '\\.mjs$': 'babel-jest' },
