@@ -51,6 +51,18 @@ const CHILD_CHAPTER = { chapters: 2, childId: 1 };
 /** A measurement of the seeded child, as the growth list hands it to the editor. */
 const MEASUREMENT = { created_at: '2024-12-02 15:20:00', month_age: 6, height: 67, weight: 8 };
 
+/** The due date picked on the calendar and sent, on the page itself or on the chapter chooser's detour. */
+const submitDueDate = {
+  name: '提交',
+  fill: async (ctx) => {
+    await ctx.ui.tap('选择预产期');
+    await confirmCalendar(ctx);
+  },
+  submit: '提交',
+  keep: [today()],
+  paths: ['POST phase/dueDate'],
+};
+
 export const screens = [
   // ---- the preparing chapter: cycle settings and the day records -----------------------------------
   {
@@ -118,16 +130,7 @@ export const screens = [
         keep: [yesterday()],
         paths: ['POST phase/dueDateQuery'],
       },
-      {
-        name: '提交',
-        fill: async (ctx) => {
-          await ctx.ui.tap('选择预产期');
-          await confirmCalendar(ctx);
-        },
-        submit: '提交',
-        keep: [today()],
-        paths: ['POST phase/dueDate'],
-      },
+      submitDueDate,
     ],
   },
   {
@@ -141,18 +144,7 @@ export const screens = [
     },
     ready: '设置预产期',
     paths: [],
-    forms: [
-      {
-        name: '提交',
-        fill: async (ctx) => {
-          await ctx.ui.tap('选择预产期');
-          await confirmCalendar(ctx);
-        },
-        submit: '提交',
-        keep: [today()],
-        paths: ['POST phase/dueDate'],
-      },
-    ],
+    forms: [submitDueDate],
   },
   {
     name: '体重管理',
