@@ -25,6 +25,69 @@ export async function until(check, message, { timeout = TIMEOUT, interval = 100 
 
 export const text = (page, value) => page.getByText(value, { exact: true });
 
+/**
+ * Where a finger would touch the element: its centre (or `at(box)` within it), once it stands still
+ * for a frame, lies inside the viewport and is the element that a touch there reaches (not covered
+ * by another one). Nothing is scrolled: what the user cannot reach fails, naming the element.
+ */
+export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
+  const deadline = Date.now() + timeout;
+  // The last thing the page said against the touch; a wait that ran out says only that it ran out.
+  let why = 'it is not in the page';
+  let verdictWhy;
+  for (;;) {
+    const left = deadline - Date.now();
+    try {
+      await locator.waitFor({ state: 'visible', timeout: Math.max(1, left) });
+      const verdict = await locator.evaluate(
+        async (element, offset) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+          const first = element.getBoundingClientRect();
+          await frame();
+          const box = element.getBoundingClientRect();
+          if (box.x !== first.x || box.y !== first.y || box.width !== first.width || box.height !== first.height) {
+            return { why: 'it is still moving' };
+          }
+          if (box.width === 0 || box.height === 0) return { why: 'it has no size' };
+          const x = offset ? box.x + offset.x : box.x + box.width / 2;
+          const y = offset ? box.y + offset.y : box.y + box.height / 2;
+          const round = (n) => Math.round(n);
+          if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+            return {
+              why: `the point (${round(x)}, ${round(y)}) lies outside the ${window.innerWidth}×${window.innerHeight} viewport`,
+            };
+          }
+          const hit = document.elementFromPoint(x, y);
+          if (hit && (hit === element || element.contains(hit))) return { x, y };
+          const name = (node) => {
+            if (!node) return 'nothing';
+            const label =
+              node.getAttribute('aria-label') ||
+              node.getAttribute('data-testid') ||
+              (node.textContent ?? '').trim().slice(0, 40);
+            return `<${node.tagName.toLowerCase()}${label ? ` "${label}"` : ''}>`;
+          };
+          return { why: `the point (${round(x)}, ${round(y)}) is covered by ${name(hit)}` };
+        },
+        at ? at(await locator.boundingBox()) : null,
+      );
+      if (verdict.why === undefined) return verdict;
+      verdictWhy = verdict.why;
+    } catch (error) {
+      if (left > 200) verdictWhy = undefined;
+      why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    }
+    if (Date.now() > deadline) throw new Error(`a finger cannot reach ${locator}: ${verdictWhy ?? why}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Taps the element as a finger does (see `reach`): at its centre, or at `at(box)` within it. */
+export async function tapOn(locator, options) {
+  const { x, y } = await reach(locator, options);
+  await locator.page().mouse.click(x, y);
+}
+
 /** Waits until the exact text is visible. */
 export async function seeText(page, value, timeout = TIMEOUT) {
   await text(page, value).first().waitFor({ state: 'visible', timeout });
@@ -130,9 +193,7 @@ export const top = (locator) => locator.filter({ visible: true }).last();
 /** Taps the right-hand side of a settings row: only that part of the row reacts. */
 export async function tapSettingRow(page, title) {
   const row = top(text(page, title)).locator('..');
-  const box = await row.boundingBox();
-  assert.ok(box, `the row "${title}" should be laid out`);
-  await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
+  await tapOn(row, { at: (box) => ({ x: box.width - 24, y: box.height / 2 }) });
 }
 
 /** Opens a settings row as a user does: tab "我的", "系统设置" (unless settings are up), then the row. */
@@ -164,11 +225,10 @@ export async function pullUp(page, x = 195) {
   await page.mouse.up();
 }
 
-/** Holds the pointer down on the element long enough for a long press. */
+/** Holds a finger on the element (see `reach`) long enough for a long press. */
 export async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element should be on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await reach(locator);
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(1000);
   await page.mouse.up();

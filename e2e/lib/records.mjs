@@ -1,8 +1,8 @@
 // Helpers of the health-record flows.
-import { text, top, until } from './app.mjs';
+import { tapOn, text, top, until } from './app.mjs';
 
 /** Taps the topmost visible element showing exactly this text (pages and dialogs stack). */
-export const tap = (page, value) => top(text(page, value)).click();
+export const tap = (page, value) => tapOn(top(text(page, value)));
 
 /** The heading of a page's frame. */
 export const heading = (page, title) => page.getByRole('heading', { name: title, exact: true });
