@@ -6,6 +6,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The bundler's cache lives in this checkout, not in the system's shared temporary folder: a build
+// inlines the EXPO_PUBLIC_* values of its environment, so two checkouts building side by side with
+// other values (another stand-in server's port) must never read each other's entries.
+const [store] = config.cacheStores;
+config.cacheStores = [new store.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
   const stub = path.join(__dirname, 'src', 'testHooks.ts');
   const hooks = path.join(__dirname, 'e2e', 'app', 'testHooks.tsx');

@@ -26,9 +26,24 @@ export async function until(check, message, { timeout = TIMEOUT, interval = 100 
 export const text = (page, value) => page.getByText(value, { exact: true });
 
 /**
+ * The point `at(box)` asks for within the element's box, or null for its centre.
+ * @param {import('playwright-core').Locator} locator
+ * @param {((box: { x: number, y: number, width: number, height: number }) => { x: number, y: number }) | undefined} at
+ */
+async function offsetIn(locator, at) {
+  if (!at) return null;
+  const box = await locator.boundingBox();
+  return box ? at(box) : null;
+}
+
+/**
  * Where a finger would touch the element: its centre (or `at(box)` within it), once it stands still
  * for a frame, lies inside the viewport and is the element that a touch there reaches (not covered
  * by another one). Nothing is scrolled: what the user cannot reach fails, naming the element.
+ * @param {import('playwright-core').Locator} locator
+ * @param {{ at?: (box: { x: number, y: number, width: number, height: number }) => { x: number, y: number },
+ *   timeout?: number }} [options]
+ * @returns {Promise<{ x: number, y: number }>}
  */
 export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
   const deadline = Date.now() + timeout;
@@ -69,7 +84,7 @@ export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
           };
           return { why: `the point (${round(x)}, ${round(y)}) is covered by ${name(hit)}` };
         },
-        at ? at(await locator.boundingBox()) : null,
+        await offsetIn(locator, at),
       );
       if (verdict.why === undefined) return verdict;
       verdictWhy = verdict.why;
@@ -82,7 +97,11 @@ export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
   }
 }
 
-/** Taps the element as a finger does (see `reach`): at its centre, or at `at(box)` within it. */
+/**
+ * Taps the element as a finger does (see `reach`): at its centre, or at `at(box)` within it.
+ * @param {import('playwright-core').Locator} locator
+ * @param {Parameters<typeof reach>[1]} [options]
+ */
 export async function tapOn(locator, options) {
   const { x, y } = await reach(locator, options);
   await locator.page().mouse.click(x, y);
