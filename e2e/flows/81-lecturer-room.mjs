@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 import { boundTo, framesSent, grantCamera, viewer } from '../lib/live.mjs';
 
-export const name = 'lecturer room: starts a live, mutes the chat and ends it';
+export const name = 'lecturer room: starts a live, mutes the chat, pauses and resumes the push and ends it';
 
 const ROOM = 'stream-101';
 
@@ -30,6 +30,19 @@ export async function run({ page, server, appUrl }) {
   await page.getByRole('button', { name: '禁言', exact: true }).click();
   await page.getByRole('button', { name: '取消禁言', exact: true }).waitFor();
   await until(() => audience.said('mute').some((frame) => frame.data.MuteTime === 0), 'the viewer should be muted');
+
+  // Pause: the push stops until the resume, which pushes to the same address again.
+  const camera = page.getByTestId('live-video-view');
+  const shows = async (what) => (await camera.getAttribute('aria-label')) === what;
+  assert.ok(await shows('camera front, pushing'));
+  await tapOn(page.getByRole('button', { name: '暂停', exact: true }));
+  await page.getByRole('button', { name: '取消暂停', exact: true }).waitFor();
+  await until(() => shows('camera off, not pushing'), 'a paused live should push nothing');
+  await until(() => audience.said('pause').length === 1, 'the viewer should see the pause');
+  await tapOn(page.getByRole('button', { name: '取消暂停', exact: true }));
+  await page.getByRole('button', { name: '暂停', exact: true }).waitFor();
+  await until(() => shows('camera front, pushing'), 'the resumed live should push again');
+  assert.equal(await text(page, '直播推流失败').count(), 0);
 
   // The end: confirmed, closed on the server, "leave" to the room, back to the lives page.
   await page.getByRole('button', { name: '退出', exact: true }).click();

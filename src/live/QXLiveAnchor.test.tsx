@@ -84,8 +84,8 @@ describe('lecturer live room', () => {
     expect(asked).toEqual(['microphone', 'camera']);
     expect(pusher().calls.map((c) => [c.name, ...c.args])).toEqual([
       ['create', 0],
-      ['bindView', expect.any(Number)],
       ['addListener'],
+      ['bindView', expect.any(Number)],
       ['setBeautyLevel', 5],
       ['startCamera', true],
       ['startMicrophone'],
@@ -166,21 +166,59 @@ describe('lecturer live room', () => {
     fireEvent.press(screen.getByLabelText('取消暂停'));
     expect(lastSocket().frames().at(-1)).toEqual({ type: 'resume' });
     serverSays({ type: 'resume', data: {} });
-    expect(callNames(pusher()).slice(-5)).toEqual([
+    await waitFor(() => expect(livestream.pushes).toHaveLength(2));
+    expect(callNames(pusher()).slice(-7)).toEqual([
       'switchCamera',
       'stopCamera',
       'stopMicrophone',
+      'stopPush',
       'startCamera',
       'startMicrophone',
+      'startPush',
     ]);
     expect(pusher().calls.find((c) => c.name === 'switchCamera')?.args).toEqual([false]);
-    expect(pusher().calls.at(-2)?.args).toEqual([false]);
+    expect(pusher().calls.findLast((c) => c.name === 'startCamera')?.args).toEqual([false]);
     fireEvent.press(screen.getByLabelText('后置摄像头'));
     expect(screen.getByLabelText('前置摄像头')).toBeTruthy();
     await waitFor(() => expect(livestream.props).toMatchObject({ camera: 'front', isMuted: false }));
 
     fireEvent.press(screen.getByTestId('room-members'));
     expect(lastSocket().frames().at(-1)).toEqual({ type: 'staff' });
+  });
+
+  it('sends nothing while paused: the push stops, and the resume pushes to the same server and key', async () => {
+    await openRoom();
+    await start();
+    await chatOpens();
+    const [first] = livestream.pushes;
+    const stops = livestream.stops;
+
+    serverSays({ type: 'pause', data: {} });
+    expect(livestream.stops).toBe(stops + 1);
+    await waitFor(() => expect(livestream.props).toMatchObject({ isMuted: true }));
+    expect(pusher().getState()).toMatchObject({ cameraOn: false, microphoneOn: false, pushUrl: null });
+    // the library reports the end of the connection it was told to end: that is no failure
+    act(() => livestream.props?.onDisconnect?.());
+    expect(screen.queryByText(PUSH_FAILED_TEXT)).toBeNull();
+    expect(screen.getByLabelText('取消暂停')).toBeTruthy();
+
+    serverSays({ type: 'resume', data: {} });
+    await waitFor(() => expect(livestream.pushes).toHaveLength(2));
+    expect(livestream.pushes[1]).toEqual(first);
+    await waitFor(() => expect(pusher().getState()).toMatchObject({ cameraOn: true, pushUrl: PUSH }));
+    expect(livestream.props).toMatchObject({ isMuted: false });
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
+
+    // a restart that fails says so, with a way to try again
+    serverSays({ type: 'pause', data: {} });
+    livestream.nextPushResult = 'reject';
+    serverSays({ type: 'resume', data: {} });
+    expect(await screen.findByText(PUSH_FAILED_TEXT)).toBeTruthy();
+    livestream.nextPushResult = true;
+    fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(screen.queryByText(PUSH_FAILED_TEXT)).toBeNull());
+    expect(livestream.pushes).toHaveLength(4);
+    expect(livestream.pushes[3]).toEqual(first);
   });
 
   it('ends the live only once the server took it: "leave", one stop of the push, back to the lives page with ""', async () => {
@@ -233,9 +271,25 @@ describe('lecturer live room', () => {
     expect(await screen.findByText(PERMISSION_TEXT)).toBeTruthy();
     expect(asked).toEqual(['microphone', 'camera']);
     expect(callNames(pusher())).not.toContain('startPush');
+    // the camera's own view, which would ask again with a dialog of its own, never came
+    expect(livestream.props).toBeNull();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
     grants = { microphone: true, camera: true };
     fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(livestream.pushes).toHaveLength(1));
+    expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();
+  });
+
+  it("takes the camera's own refusal as the app's: the message, no view, and a retry that asks again", async () => {
+    await openRoom();
+    await start();
+    act(() => livestream.props?.onPermissionsDenied?.(['android.permission.CAMERA']));
+    expect(await screen.findByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(livestream.pushes).toHaveLength(2));
+    expect(asked).toEqual(['microphone', 'camera', 'microphone', 'camera']);
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
     expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();
   });
 

@@ -1,4 +1,13 @@
-import { createLivePlayer, createLivePusher, LIVE_FAILED, LIVE_OK, LiveSdkDestroyedError } from './liveSdk';
+import {
+  createLivePlayer,
+  createLivePusher,
+  DRIVER_WAIT_MS,
+  LIVE_FAILED,
+  LIVE_OK,
+  LiveSdkDestroyedError,
+  type PushDriver,
+  runOnDevice,
+} from './liveSdk';
 
 describe('the streaming layer', () => {
   it('records the calls, hands the events to its listeners and refuses every call after destroy()', async () => {
@@ -36,5 +45,40 @@ describe('the streaming layer', () => {
     expect(player.getState()).toMatchObject({ failed: false, plays: 2 });
     await player.destroy();
     await expect(player.stopPlay()).rejects.toBeInstanceOf(LiveSdkDestroyedError);
+  });
+
+  it("on a device, waits for the library's view to push, and lets a stop overtake a waiting start", async () => {
+    runOnDevice();
+    const url = 'rtmp://127.0.0.1/live/s1';
+    const driver = (): PushDriver & { startPush: jest.Mock } => ({
+      startPush: jest.fn(async () => LIVE_OK),
+      stopPush: jest.fn(),
+    });
+
+    const waiting = createLivePusher(0);
+    const started = waiting.startPush(url);
+    const library = driver();
+    waiting.setDriver(library);
+    expect(await started).toBe(LIVE_OK);
+    expect(library.startPush).toHaveBeenCalledWith(url);
+    expect(waiting.getState().pushUrl).toBe(url);
+
+    const overtaken = createLivePusher(0);
+    const cancelled = overtaken.startPush(url);
+    await overtaken.stopPush();
+    const late = driver();
+    overtaken.setDriver(late);
+    expect(await cancelled).toBe(LIVE_FAILED);
+    expect(late.startPush).not.toHaveBeenCalled();
+    expect(overtaken.getState().pushUrl).toBeNull();
+
+    jest.useFakeTimers();
+    try {
+      const never = createLivePusher(0).startPush(url);
+      await jest.advanceTimersByTimeAsync(DRIVER_WAIT_MS);
+      expect(await never).toBe(LIVE_FAILED);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

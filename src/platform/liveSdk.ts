@@ -247,6 +247,9 @@ export async function createLivePlayer(): Promise<LivePlayer> {
   return player;
 }
 
+/** How long a push on a device waits for the library's view to take it. */
+export const DRIVER_WAIT_MS = 5000;
+
 /** Makes a pusher at once. `mode` is the SDK's pushing mode; 0 is the camera's. */
 export function createLivePusher(mode = 0): LivePusher {
   const { common, call, update, emit, setSelf } = makeCommon<PusherState>('pusher', {
@@ -259,6 +262,23 @@ export function createLivePusher(mode = 0): LivePusher {
   });
   common.calls.push({ name: 'create', args: [mode] });
   let driver: PushDriver | null = null;
+  // On a device the push runs in the library's view, which mounts a moment after the camera's view
+  // was asked for: a push waits for it. Each start and stop is a new run; a start that a stop
+  // overtook while it waited leaves the push stopped.
+  let driverWaiters: (() => void)[] = [];
+  let pushRun = 0;
+  const deviceDriver = (): Promise<PushDriver | null> => {
+    if (driver) return Promise.resolve(driver);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        driverWaiters = driverWaiters.filter((waiter) => waiter !== done);
+        resolve(driver);
+      };
+      const timer = setTimeout(done, DRIVER_WAIT_MS);
+      driverWaiters.push(done);
+    });
+  };
   const pusher: LivePusher = {
     ...common,
     kind: 'pusher',
@@ -288,9 +308,16 @@ export function createLivePusher(mode = 0): LivePusher {
     },
     startPush(url) {
       return call('startPush', [url], async () => {
+        const run = ++pushRun;
         let code = isPushAddress(url) ? LIVE_OK : LIVE_FAILED;
-        if (code === LIVE_OK && onDevice) code = driver ? await driver.startPush(url) : LIVE_FAILED;
+        if (code === LIVE_OK && onDevice) {
+          const device = await deviceDriver();
+          if (run !== pushRun || common.isDestroyed()) return LIVE_FAILED;
+          code = device ? await device.startPush(url) : LIVE_FAILED;
+        }
         if (common.isDestroyed()) return LIVE_FAILED;
+        // A stop that came in meanwhile holds: the push stays stopped.
+        if (run !== pushRun) return code;
         update({ pushUrl: code === LIVE_OK ? url : null });
         emit(code === LIVE_OK ? 'pushStart' : 'pushError', { code });
         return code;
@@ -298,6 +325,7 @@ export function createLivePusher(mode = 0): LivePusher {
     },
     stopPush() {
       return call('stopPush', [], () => {
+        pushRun += 1;
         driver?.stopPush();
         update({ pushUrl: null });
         return LIVE_OK;
@@ -316,6 +344,7 @@ export function createLivePusher(mode = 0): LivePusher {
     },
     setDriver(next) {
       driver = next;
+      if (next) for (const waiter of [...driverWaiters]) waiter();
     },
   };
   setSelf(pusher);

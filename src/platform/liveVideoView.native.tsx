@@ -10,8 +10,10 @@ import { type LiveVideoViewProps, liveViewStyles as styles, useBound, useViewId 
 // behind the layer: a bound pusher shows the camera through @api.video/react-native-livestream,
 // which pushes camera and microphone over RTMP; a bound player plays the room's pull address (HLS
 // or MP4) through expo-video. What the libraries cannot do is a no-op of the layer: there is no
-// beauty filter, and the camera keeps its preview while "stopped" (the push goes on, as the room
-// expects of a pause; the microphone is muted).
+// beauty filter, and a "stopped" camera keeps its preview on the phone (the microphone is muted);
+// what reaches the server ends only with a stop of the push. The library asks for the camera and
+// the microphone itself when its view mounts: the pusher's owner builds this view once the app's
+// own requests were granted.
 
 runOnDevice();
 
@@ -25,6 +27,11 @@ export function splitPushAddress(url: string): { server: string; key: string } |
 function PusherSurface({ pusher }: { pusher: LivePusher }) {
   const state = pusher.getState();
   const view = useRef<ApiVideoLiveStreamMethods>(null);
+  // The library reports the end of every connection; only one that ends a push still wanted is a drop.
+  const wanted = useRef(false);
+  const dropped = (type: string, params: object) => {
+    if (wanted.current) pusher.emit(type, params);
+  };
 
   useEffect(() => {
     const library = view.current;
@@ -32,6 +39,7 @@ function PusherSurface({ pusher }: { pusher: LivePusher }) {
       async startPush(url) {
         const parts = splitPushAddress(url);
         if (!parts || !view.current) return LIVE_FAILED;
+        wanted.current = true;
         try {
           return (await view.current.startStreaming(parts.key, parts.server)) ? LIVE_OK : LIVE_FAILED;
         } catch {
@@ -39,10 +47,12 @@ function PusherSurface({ pusher }: { pusher: LivePusher }) {
         }
       },
       stopPush() {
+        wanted.current = false;
         view.current?.stopStreaming();
       },
     });
     return () => {
+      wanted.current = false;
       library?.stopStreaming();
       pusher.setDriver(null);
     };
@@ -56,8 +66,8 @@ function PusherSurface({ pusher }: { pusher: LivePusher }) {
       isMuted={!state.microphoneOn}
       video={{ resolution: '720p', fps: 30 }}
       enablePinchedZoom={false}
-      onConnectionFailed={(code) => pusher.emit('pushError', { code })}
-      onDisconnect={() => pusher.emit('disconnect', {})}
+      onConnectionFailed={(code) => dropped('pushError', { code })}
+      onDisconnect={() => dropped('disconnect', {})}
       onPermissionsDenied={(permissions) => pusher.emit('permissionDenied', { permissions })}
     />
   );

@@ -13,10 +13,13 @@ export function LiveVideoView({ onViewCreated, failureText, style }: LiveVideoVi
   const { state } = useBound(viewId);
   let shows = '';
   if (state?.kind === 'player' && state.url !== null) shows = `playing ${state.url}`;
-  if (state?.kind === 'pusher') shows = `camera ${state.cameraOn ? (state.front ? 'front' : 'back') : 'off'}`;
+  if (state?.kind === 'pusher') {
+    const camera = state.cameraOn ? (state.front ? 'front' : 'back') : 'off';
+    shows = `camera ${camera}, ${state.pushUrl === null ? 'not pushing' : 'pushing'}`;
+  }
   const failed = state?.kind === 'player' && state.failed;
   return (
-    <View testID="live-video-view" accessibilityHint={shows} style={[styles.surface, style]}>
+    <View testID="live-video-view" accessibilityLabel={shows} style={[styles.surface, style]}>
       {failed && failureText ? <Text style={styles.failure}>{failureText}</Text> : null}
     </View>
   );
