@@ -72,6 +72,21 @@ describe('the streaming layer', () => {
     expect(late.startPush).not.toHaveBeenCalled();
     expect(overtaken.getState().pushUrl).toBeNull();
 
+    // A stop while the library is still connecting: once it connects, it is told to stop again.
+    const connecting = createLivePusher(0);
+    let connected: (ok: number) => void = () => undefined;
+    const slow = driver();
+    slow.startPush.mockImplementation(() => new Promise<number>((resolve) => (connected = resolve)));
+    connecting.setDriver(slow);
+    const pending = connecting.startPush(url);
+    await Promise.resolve();
+    await connecting.stopPush();
+    expect(slow.stopPush).toHaveBeenCalledTimes(1);
+    connected(LIVE_OK);
+    await pending;
+    expect(slow.stopPush).toHaveBeenCalledTimes(2);
+    expect(connecting.getState().pushUrl).toBeNull();
+
     jest.useFakeTimers();
     try {
       const never = createLivePusher(0).startPush(url);

@@ -314,6 +314,8 @@ export function createLivePusher(mode = 0): LivePusher {
           const device = await deviceDriver();
           if (run !== pushRun || common.isDestroyed()) return LIVE_FAILED;
           code = device ? await device.startPush(url) : LIVE_FAILED;
+          // A stop that came while the library was still connecting must not leave it pushing.
+          if (code === LIVE_OK && (run !== pushRun || common.isDestroyed())) device?.stopPush();
         }
         if (common.isDestroyed()) return LIVE_FAILED;
         // A stop that came in meanwhile holds: the push stays stopped.
