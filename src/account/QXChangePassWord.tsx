@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reLoginRouteBuilder, resetRoot } from '../base/navigation';
+import { endSession } from '../base/endSession';
 import { TextField } from '../base/pieces';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking } from '../base/QXNetWorking';
 import { colors, fonts, spacing } from '../base/theme';
-import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { EyeToggle, formPasses } from './accountForm';
 import { changePassword } from './api';
 
@@ -48,8 +47,7 @@ export function QXChangePassWord() {
     if (!formPasses(changePasswordCheck(oldPassword, newPassword, confirm))) return;
     if ((await changePassword(oldPassword, newPassword, confirm)) === null) return;
     QXNetWorking.qxShowToast('密码已更改请重新登陆');
-    void secureStore.deleteItem(TOKEN_KEY);
-    resetRoot(reLoginRouteBuilder());
+    void endSession();
   };
 
   const submitButton = (

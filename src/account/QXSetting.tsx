@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reLoginRouteBuilder, resetRoot, type RootParamList } from '../base/navigation';
+import { endSession } from '../base/endSession';
+import { type RootParamList } from '../base/navigation';
 import { Chevron } from '../base/pieces';
 import { askQuestion } from '../base/QXAlertDialog';
 import { QXBase } from '../base/QXBase';
@@ -11,34 +12,16 @@ import { QXTipsAlertView } from '../base/QXTipsAlertView';
 import { QXTools } from '../base/QXTools';
 import { colors, fonts, spacing } from '../base/theme';
 import { useLoad, useSubmit } from '../base/useLoad';
-import { User } from '../base/User';
 import { prefs } from '../platform/prefs';
-import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { settings } from '../settings';
 import { deleteAccount, fetchServiceInfo, fetchUser } from './api';
 import { clearCacheContents, loadCache } from './settingCache';
-import {
-  ACCOUNT_VALUES,
-  CACHE_BEFORE_MEASURING,
-  DOCUMENT_PATHS,
-  SETTING_ROWS,
-  type SettingId,
-  type SettingRow,
-} from './settingRows';
+import { CACHE_BEFORE_MEASURING, DOCUMENT_PATHS, SETTING_ROWS, type SettingId, type SettingRow } from './settingRows';
 
 // "设置": the account's bindings and password, the documents, the temporary directory's size with
 // its clearing, the app's version, and the ways out of the account.
 
 type Props = StackScreenProps<RootParamList, 'QXSetting'>;
-
-/** Ends the account's session on this device: its token and personal values go, and no way back leads into it. */
-function leaveAccount({ forgetChapter }: { forgetChapter: boolean }): void {
-  void secureStore.deleteItem(TOKEN_KEY);
-  for (const key of ACCOUNT_VALUES) void prefs.remove(key);
-  if (forgetChapter) void prefs.remove('chapters');
-  User.reset();
-  resetRoot(reLoginRouteBuilder());
-}
 
 function useQXSetting(navigation: Props['navigation']) {
   // Each opening starts with the switch on its "open" picture; nothing of it is stored.
@@ -59,7 +42,7 @@ function useQXSetting(navigation: Props['navigation']) {
     if ((await deleteAccount()) === null) return;
     // The account is gone on the server: its session ends here even when the screen was left meanwhile.
     await prefs.open();
-    leaveAccount({ forgetChapter: true });
+    void endSession({ forgetChapter: true });
   };
 
   const ask = (message: string, onConfirm: () => void) =>
@@ -88,7 +71,7 @@ function useQXSetting(navigation: Props['navigation']) {
     cache: () => void askClearCache(),
     version: () => undefined,
     deletion: () => ask('是否注销此账号?', () => void _deleteAccount()),
-    logout: () => ask('是否退出登录?', () => leaveAccount({ forgetChapter: false })),
+    logout: () => ask('是否退出登录?', () => void endSession()),
   };
 
   const values: Partial<Record<SettingId, string>> = {

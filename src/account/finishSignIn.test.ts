@@ -53,13 +53,26 @@ describe('finishSignIn', () => {
     ['the text "1"', '1'],
   ])('takes an incomplete profile (%s) to profile completion and stores "isMeans" false', async (_name, complete) => {
     await prefs.open();
-    void prefs.setInt('childId', 9);
     void prefs.setBool('isMeans', true);
     answer({ code: 200, data: { period: 2, child_id: null } }, { code: 200, data: { is_complete: complete } });
     await finishSignIn('tk');
-    expect(prefs.getInt('childId')).toBe(9);
     expect(prefs.getBool('isMeans')).toBe(false);
     expect(resetRoot).toHaveBeenCalledWith({ name: 'QXMeans', params: { firstRun: true } });
+  });
+
+  it.each([
+    ['no child id', {}],
+    ['a null child id', { child_id: null }],
+    ['a child id that is no number', { child_id: 'x' }],
+  ])('removes the child an earlier account stored when the period answer carries %s', async (_name, child) => {
+    await prefs.open();
+    void prefs.setInt('childId', 55);
+    answer({ code: 200, data: { period: 3, ...child } }, { code: 200, data: { is_complete: 1 } });
+    await finishSignIn('tk');
+    expect(prefs.getInt('chapters')).toBe(2);
+    expect(prefs.has('childId')).toBe(false);
+    await prefs.flush();
+    expect(await AsyncStorage.getItem('prefs.childId')).toBeNull();
   });
 
   it.each([

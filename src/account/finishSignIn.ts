@@ -30,7 +30,10 @@ export async function finishSignIn(token: string): Promise<void> {
   const stage = await fetchPeriod();
   if (stage === null) return stopSignedOut();
   void prefs.setInt('chapters', stage.period - 1);
+  // An account without a child leaves none stored: a child kept from an earlier account of this
+  // device would be sent with this one's records.
   if (stage.childId !== undefined) void prefs.setInt('childId', stage.childId);
+  else void prefs.remove('childId');
 
   const profile = await fetchProfileState();
   if (profile === null) return stopSignedOut();

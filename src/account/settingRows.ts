@@ -31,9 +31,3 @@ export const DOCUMENT_PATHS: Partial<Record<SettingId, string>> = {
   service: '/tool/service',
   privacy: '/tool/privacy',
 };
-
-/**
- * The values kept on the device that belong to the signed-in account: they go with its token at
- * logout and account deletion. The device's own values (the consent, the profile flag) stay.
- */
-export const ACCOUNT_VALUES = ['name', 'avatar', 'childId'] as const;

@@ -1,7 +1,7 @@
 import { secureStore, TOKEN_KEY } from '../platform/secureStore';
 import { settings } from '../settings';
+import { endSession } from './endSession';
 import { LogUtil } from './LogUtil';
-import { reLoginRouteBuilder, resetRoot } from './navigation';
 import { showLoading, showToast } from './overlay';
 import { has, isRecord, type Rec, textForm } from './record';
 
@@ -143,11 +143,10 @@ type Sent = { token: string | null; session: number };
 function onSessionExpired(): void {
   endedSessions += 1;
   showToast('登录失效，请重新登录');
-  const removed = secureStore.deleteItem(TOKEN_KEY).finally(() => {
+  const removed = endSession().finally(() => {
     if (removal === removed) removal = null;
   });
   removal = removed;
-  resetRoot(reLoginRouteBuilder());
 }
 
 /** Reads the token to send, and the session it belongs to. */
