@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
 
 // The native configuration as the build resolves it, plugins applied (`expo config --type
-// introspect`): the permissions each platform declares and the texts its prompts show.
+// introspect`): the permissions each platform declares, the texts its prompts show, and the look it
+// starts with.
 
 type Permission = { $: { 'android:name': string; 'tools:node'?: string } };
+type Resource = { $: { name: string }; _: string };
 type Introspected = {
   primaryColor?: string;
   ios: { infoPlist: Record<string, unknown> };
@@ -11,7 +13,9 @@ type Introspected = {
     modResults: {
       android: {
         manifest: { manifest: { 'uses-permission'?: Permission[] } };
-        colors: { resources: { color: { $: { name: string }; _: string }[] } };
+        colors: { resources: { color: Resource[] } };
+        strings: { resources: { string: Resource[] } };
+        styles: { resources: { style: { $: { name: string }; item: Resource[] }[] } };
       };
     };
   };
@@ -34,6 +38,7 @@ beforeAll(() => {
 }, 60_000);
 
 const android = () => resolved._internal.modResults.android;
+const resource = (list: Resource[], name: string) => list.find((r) => r.$.name === name)?._;
 const androidPermissions = () => {
   const entries = android().manifest.manifest['uses-permission'] ?? [];
   const declared = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
@@ -81,5 +86,15 @@ describe('the resolved native configuration', () => {
     expect(resolved.primaryColor).toBe('#FFFFFF');
     const colorPrimary = android().colors.resources.color.find((c) => c.$.name === 'colorPrimary');
     expect(colorPrimary?._.toUpperCase()).toBe('#FFFFFF');
+  });
+
+  it('starts light and white on both platforms', () => {
+    const { strings, styles, colors } = android();
+    expect(resource(strings.resources.string, 'expo_system_ui_user_interface_style')).toBe('light');
+    const theme = styles.resources.style.find((s) => s.$.name === 'AppTheme');
+    expect(resource(theme?.item ?? [], 'android:windowBackground')).toBe('@color/activityBackground');
+    expect(resource(colors.resources.color, 'activityBackground')?.toUpperCase()).toBe('#FFFFFF');
+    expect(resolved.ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    expect(resolved.ios.infoPlist.RCTRootViewBackgroundColor).toBe(0xffffffff);
   });
 });
