@@ -1,17 +1,25 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 // The native configuration as the build resolves it, plugins applied (`expo config --type
-// introspect`): the permissions each platform declares and the texts its prompts show.
+// introspect`): the permissions each platform declares, the texts its prompts show, the look it
+// starts with and what it lets into backups.
 
 type Permission = { $: { 'android:name': string; 'tools:node'?: string } };
+type Resource = { $: { name: string }; _: string };
 type Introspected = {
   primaryColor?: string;
   ios: { infoPlist: Record<string, unknown> };
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { 'uses-permission'?: Permission[] } };
-        colors: { resources: { color: { $: { name: string }; _: string }[] } };
+        manifest: {
+          manifest: { 'uses-permission'?: Permission[]; application: { $: Record<string, string> }[] };
+        };
+        colors: { resources: { color: Resource[] } };
+        strings: { resources: { string: Resource[] } };
+        styles: { resources: { style: { $: { name: string }; item: Resource[] }[] } };
       };
     };
   };
@@ -34,6 +42,7 @@ beforeAll(() => {
 }, 60_000);
 
 const android = () => resolved._internal.modResults.android;
+const resource = (list: Resource[], name: string) => list.find((r) => r.$.name === name)?._;
 const androidPermissions = () => {
   const entries = android().manifest.manifest['uses-permission'] ?? [];
   const declared = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
@@ -81,5 +90,37 @@ describe('the resolved native configuration', () => {
     expect(resolved.primaryColor).toBe('#FFFFFF');
     const colorPrimary = android().colors.resources.color.find((c) => c.$.name === 'colorPrimary');
     expect(colorPrimary?._.toUpperCase()).toBe('#FFFFFF');
+  });
+
+  it('starts light and white on both platforms', () => {
+    const { strings, styles, colors } = android();
+    expect(resource(strings.resources.string, 'expo_system_ui_user_interface_style')).toBe('light');
+    const theme = styles.resources.style.find((s) => s.$.name === 'AppTheme');
+    expect(resource(theme?.item ?? [], 'android:windowBackground')).toBe('@color/activityBackground');
+    expect(resource(colors.resources.color, 'activityBackground')?.toUpperCase()).toBe('#FFFFFF');
+    expect(resolved.ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    expect(resolved.ios.infoPlist.RCTRootViewBackgroundColor).toBe(0xffffffff);
+  });
+
+  it('keeps the token and the stored profile off backups and transfers to a new phone', () => {
+    const application = android().manifest.manifest.application[0].$;
+    expect(application['android:allowBackup']).toBe('false');
+    // Android 12 and later transfer data to a new phone whatever allowBackup says, by these rules:
+    // only shared preferences, less the secure store's, so never the preference database.
+    const rules = application['android:dataExtractionRules'];
+    expect(rules).toMatch(/^@xml\/secure_store_/);
+    const xml = readFileSync(
+      path.join(
+        path.dirname(require.resolve('expo-secure-store/package.json')),
+        'android/src/main/res/xml',
+        `${rules.slice('@xml/'.length)}.xml`,
+      ),
+      'utf8',
+    );
+    const transfer = /<device-transfer>([\s\S]*?)<\/device-transfer>/.exec(xml)?.[1] ?? '';
+    const entries = [...transfer.matchAll(/<(include|exclude) domain="(\w+)" path="([^"]*)"\s*\/>/g)].map(
+      ([, kind, domain, at]) => `${kind} ${domain} ${at}`,
+    );
+    expect(entries.sort()).toEqual(['exclude sharedpref SecureStore', 'include sharedpref .']);
   });
 });

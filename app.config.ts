@@ -43,6 +43,11 @@ const config: ExpoConfig = {
   android: {
     package: 'cn.lunmere.app',
     versionCode: 1,
+    // No backups: the token never goes into one (the secure store's rules leave it out), so a
+    // restored phone signs in afresh, and the name, avatar and child id kept beside it would belong
+    // to a session it no longer has. Android 12 and later still move data to a new phone by the
+    // secure store's extraction rules, which carry only shared preferences, the token left out.
+    allowBackup: false,
     // The update dialog hands a downloaded package to the system installer.
     permissions: ['REQUEST_INSTALL_PACKAGES', 'WRITE_EXTERNAL_STORAGE'],
     // Declared by the native template or the push and WeChat SDKs, never used by the app: no

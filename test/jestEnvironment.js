@@ -8,7 +8,7 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env'
 // prints "A worker process has failed to exit gracefully". Collected after each file, a worker ends
 // near 250 MB and exits in about a hundred milliseconds.
 //
-// `gc` is there when node runs with --expose-gc (`npm run jest` does; workers inherit the flag).
+// `gc` is there when node runs with --expose-gc (`npm run test:jest` does; workers inherit the flag).
 module.exports = class CollectingEnvironment extends ReactNativeEnv {
   async teardown() {
     await super.teardown();

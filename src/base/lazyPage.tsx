@@ -18,11 +18,14 @@ export type LazyPage = AnyScreen & {
   preload(): Promise<void>;
 };
 
-/** A page of a stack: its route name, its screen and the stack's options for it. */
+/**
+ * A page of a stack: its route name, its screen and the stack's options for it, fixed or read from
+ * the route it is opened with.
+ */
 export type PageEntry<Name extends string = string> = {
   name: Name;
   component: AnyScreen;
-  options?: StackNavigationOptions;
+  options?: StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
 };
 
 export function lazyPage(load: () => Promise<AnyScreen>): LazyPage {

@@ -38,10 +38,10 @@ export type TabParamList = PageParamList & {
 
 export type RootRouteName = keyof RootParamList;
 
-/** A route of the root stack, as the route builders answer it. */
+/** A route of the root stack, as the route builders answer it; params that may be left out are optional. */
 export type RootRoute = {
-  [K in RootRouteName]: RootParamList[K] extends undefined
-    ? { name: K; params?: undefined }
+  [K in RootRouteName]: undefined extends RootParamList[K]
+    ? { name: K; params?: RootParamList[K] }
     : { name: K; params: RootParamList[K] };
 }[RootRouteName];
 

@@ -17,6 +17,7 @@ import { LogUtil } from '../base/LogUtil';
 import { navigationRef, popWithResult } from '../base/navigation';
 import { User } from '../base/User';
 import { prefs } from '../platform/prefs';
+import { homeGrowthRouteBuilder } from './pages';
 import { LOAD_FAILED } from './QXHome';
 import { tipDay, todayText } from './useQXHome';
 
@@ -433,6 +434,8 @@ describe('pages opened from the header and the band', () => {
     await openHome({ chapters: 2, childId: 7 });
     fireEvent.press(screen.getByLabelText('身高体重'));
     await onTop('QXChildBody');
+    // The pencil's own opening: the page comes in with the platform's transition.
+    expect(route()?.params).toMatchObject(homeGrowthRouteBuilder().params!);
     await closeTop();
     expect(reloads()).toBe(1);
 

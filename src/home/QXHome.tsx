@@ -5,7 +5,7 @@ import { pushForResult, rootStack } from '../base/navigation';
 import { optInt, type Rec, text } from '../base/record';
 import { colors } from '../base/theme';
 import { usePullDown } from '../base/usePullDown';
-import { QXHomeCards } from './pages';
+import { homeGrowthRouteBuilder, QXHomeCards } from './pages';
 import { HEADER_HEIGHT, type HeaderActions, QXHomeBand, QXHomeHeader } from './QXHomeHeader';
 import { useQXHome } from './useQXHome';
 
@@ -76,7 +76,10 @@ export function QXHome() {
         if (result !== undefined && result !== null) void home._getChapterData(home.chapter() + 1, 0);
       });
     },
-    onGrowth: () => reloadOnReturn('QXChildBody', undefined, false),
+    onGrowth: () => {
+      const growth = homeGrowthRouteBuilder();
+      reloadOnReturn(growth.name, growth.params, false);
+    },
     onChildProfile: () => reloadOnReturn('QXAddChapter', { editMode: true }),
     onPeriodSwitch: home.onPeriodSwitch,
     onIntercourseSwitch: home.onIntercourseSwitch,

@@ -53,6 +53,10 @@ describe('keepsake book', () => {
     ['the same host on another port', 'https://127.0.0.1/other', 'inside'],
     ['another site', 'https://www.example.com/a', 'outside'],
     ['a host that only starts like the book', 'http://127.0.0.1.example.com/', 'outside'],
+    // The host is the one the web view goes to: a backslash ends it, whatever follows "@".
+    ['another site that names the book after "@"', 'https://evil.example\\@127.0.0.1/', 'outside'],
+    ['a page of the book with "@" in its path', 'http://127.0.0.1\\@evil.example/', 'inside'],
+    ['an address that does not parse', 'http://127.0.0.1:99999/', 'refused'],
     ['a dialled number', 'tel:10086', 'refused'],
     ['a script', 'javascript:alert(1)', 'refused'],
     ['a local file', 'file:///etc/hosts', 'refused'],

@@ -6,27 +6,20 @@ import { colors, fonts, spacing } from '../base/theme';
 import { useLoad } from '../base/useLoad';
 import { openOutside } from '../platform/launcher';
 import { QXWebView } from '../platform/webview';
-import { isWebAddress } from '../platform/webviewTypes';
+import { isWebAddress, webHost } from '../platform/webviewTypes';
 
 // "纪念册", the third tab: the keepsake book, a web page whose address the server hands out, shown
 // in a web view that fills the tab under a coloured strip as high as the status bar. The address
 // is asked for once; the page keeps its place while the tab lives.
-
-/** The host of a web address, in lower case; null when it is none. */
-function hostOf(url: string): string | null {
-  if (!isWebAddress(url)) return null;
-  const found = /^https?:\/\/(?:[^@/?#]*@)?([^/?#:]+|\[[^\]]+\])/i.exec(url);
-  return found ? found[1].toLowerCase() : null;
-}
 
 /**
  * Where a link of the book goes: pages of the book's own host stay in the view, other web pages
  * open in the system's browser, and every other kind of address is refused.
  */
 export function keepsakeNavigation(bookUrl: string, url: string): 'inside' | 'outside' | 'refused' {
-  const host = hostOf(url);
+  const host = webHost(url);
   if (host === null) return 'refused';
-  return host === hostOf(bookUrl) ? 'inside' : 'outside';
+  return host === webHost(bookUrl) ? 'inside' : 'outside';
 }
 
 /** Shown in place of the book when its address could not be had. */

@@ -11,10 +11,10 @@ import { has, isRecord, list, map, type Rec, records, text } from '../base/recor
 /** A chapter answer: its "data" record, or null when the answer carries none. */
 export type ChapterAnswer = { info: Rec | null };
 
-/** GET chapter/info: the record of a chapter (category 1 to 3); the child is sent unless it is 0. */
-export function chapterInfo(category: number, childId: number): Promise<ChapterAnswer | null> {
+/** GET chapter/info: the record of a chapter (category 1 to 3); the child is sent when one is given. */
+export function chapterInfo(category: number, childId?: number): Promise<ChapterAnswer | null> {
   const params: Rec = { category_id: category };
-  if (childId !== 0) params.child_id = childId;
+  if (childId !== undefined) params.child_id = childId;
   return endpoint('silent', 'get', 'chapter/info', params, (body) => {
     const data = bodyRecord(body).data;
     return { info: isRecord(data) ? data : null };
@@ -67,7 +67,7 @@ export type CycleSettings = { cycle: string; duration: string };
 
 /** The chapter record of the preparing chapter, whatever chapter is active. */
 export async function getCycleSettings(): Promise<CycleSettings | null> {
-  const answer = await chapterInfo(1, 0);
+  const answer = await chapterInfo(1);
   if (answer === null) return null;
   return { cycle: text(answer.info, 'cycle'), duration: text(answer.info, 'duration') };
 }
@@ -126,7 +126,10 @@ export function getChildBodies(childId: number | undefined): Promise<Rec[] | nul
   );
 }
 
-/** The child's sex for the standards: 1 a boy ("男"), 2 anything else; null without a chapter record. */
+/**
+ * The child's sex for the standards: 1 a boy ("男"), 2 anything else; null without a chapter record.
+ * The stored child goes with the request whatever it is, 0 included.
+ */
 export async function getChildSex(category: number, childId: number): Promise<1 | 2 | null> {
   const answer = await chapterInfo(category, childId);
   if (answer === null || answer.info === null) return null;

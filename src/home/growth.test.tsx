@@ -58,6 +58,14 @@ describe('the growth screen', () => {
     expect(screen.getByRole('tab', { name: '身高体重' }).props.accessibilityState.selected).toBe(true);
   });
 
+  it('asks for the chapter record of the stored child, the id 0 included', async () => {
+    await openPage('QXChildBody', {}, { chapters: 2, childId: 0 });
+    await waitFor(() => expect(sent('basic/BodyStandard')).toHaveLength(2));
+    expect(sent('child/body/list')[0].query).toEqual({ child_id: '0' });
+    // The home below sent its own without the child; the page's comes after it.
+    expect(sent('chapter/info').at(-1)?.query).toEqual({ category_id: '3', child_id: '0' });
+  });
+
   it.each([
     ['no gender', { id: 7 }],
     ['another text', { id: 7, gender: 'male' }],

@@ -14,7 +14,8 @@ export type HomeParamList = {
   QXDueDate: { currentDueDate?: string } | undefined;
   QXPeriod: undefined;
   QXRecord: undefined;
-  QXChildBody: undefined;
+  // Set by the home's pencil alone, which opens the page with the platform's own transition.
+  QXChildBody: { platformTransition?: boolean } | undefined;
   QXAddChildBody: { record?: Record<string, unknown> } | undefined;
   // the diary and the album
   QXDiary: undefined;
@@ -25,6 +26,9 @@ export type HomeParamList = {
 
 /** The cycle-settings page, as both the home and the personal centre open it. */
 export const periodSettingsRouteBuilder = (): RootRoute => ({ name: 'QXPeriod' });
+
+/** The child's measurements as the home's pencil opens them; the tools open `{ name: 'QXChildBody' }`. */
+export const homeGrowthRouteBuilder = (): RootRoute => ({ name: 'QXChildBody', params: { platformTransition: true } });
 
 /** The home's cards below its header, loaded once the home has drawn its first chapter. */
 export const QXHomeCards = lazyPage(() => import('./screens').then((m) => m.QXHomeCards));
@@ -39,10 +43,12 @@ export const homePages: PageEntry<keyof HomeParamList>[] = [
   { name: 'QXPeriod', component: lazyPage(() => import('./screens').then((m) => m.QXPeriod)) },
   { name: 'QXRecord', component: lazyPage(() => import('./screens').then((m) => m.QXRecord)) },
   {
-    // The home opens the child's measurements with the platform's own transition.
+    // The home's pencil opens the child's measurements with the platform's own transition; the
+    // tools open them, like every other page, with the stack's iOS slide.
     name: 'QXChildBody',
     component: lazyPage(() => import('./screens').then((m) => m.QXChildBody)),
-    options: { ...TransitionPresets.DefaultTransition },
+    options: ({ route }) =>
+      (route.params as HomeParamList['QXChildBody'])?.platformTransition ? TransitionPresets.DefaultTransition : {},
   },
   {
     name: 'QXAddChildBody',

@@ -194,7 +194,7 @@ export function useQXHome() {
   const _getChapterData = useCallback(
     async (category: number, childId: number) => {
       const gen = ++generations.current.chapter;
-      const answer = await chapterInfo(category, childId);
+      const answer = await chapterInfo(category, childId === 0 ? undefined : childId);
       if (!current(gen)) return;
       // A failed or unusable answer keeps the record shown. Before the first record there is none:
       // the chapter's frame shows why, and a pull-down asks this chapter again.

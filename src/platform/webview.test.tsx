@@ -4,24 +4,38 @@ import WebView from 'react-native-webview';
 
 import { isWebAddress, QXWebView, type QXWebViewHandle } from './webview';
 import { QXWebView as QXWebFrame } from './webview.web';
+import { webHost } from './webviewTypes';
 
-describe('isWebAddress', () => {
+describe('the host of a web address', () => {
   it.each([
-    ['https://www.lunmere.cn/tool/privacy', true],
-    ['http://127.0.0.1:8080/a?b=1#c', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['https://', false],
-    ['https:///path', false],
-    ['ftp://example.com', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['tel:10086', false],
-    ['intent://scan/#Intent;scheme=x;end', false],
-    [' https://example.com', false],
-    ['https://exa mple.com', false],
-    ['', false],
-  ])('%s → %s', (url, expected) => {
-    expect(isWebAddress(url)).toBe(expected);
+    ['https://www.lunmere.cn/tool/privacy', 'www.lunmere.cn'],
+    ['http://127.0.0.1:8080/a?b=1#c', '127.0.0.1'],
+    ['HTTPS://EXAMPLE.COM', 'example.com'],
+    ['https://user:pw@www.lunmere.cn/', 'www.lunmere.cn'],
+    ['http://[::1]:8080/', '[::1]'],
+    ['https://%65vil.example/', 'evil.example'],
+    // A backslash ends the host, as in the browser: the text after "@" is then no host.
+    ['https://evil.example\\@www.lunmere.cn/', 'evil.example'],
+    ['https://www.lunmere.cn\\@evil.example/', 'www.lunmere.cn'],
+    ['https://', null],
+    ['https://:80/', null],
+    ['http://127.0.0.1:99999/', null],
+    ['https:///path', null],
+    ['https:www.lunmere.cn', null],
+    ['https:\\\\evil.example', null],
+    ['ftp://example.com', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['tel:10086', null],
+    ['intent://scan/#Intent;scheme=x;end', null],
+    [' https://example.com', null],
+    ['https://exa mple.com', null],
+    ['https://example.com/a b', null],
+    ['https://example.com\t.evil/', null],
+    ['', null],
+  ])('%s → %s', (url, host) => {
+    expect(webHost(url)).toBe(host);
+    expect(isWebAddress(url)).toBe(host !== null);
   });
 });
 

@@ -27,7 +27,27 @@ export type QXWebViewProps = {
   allowsInlineMediaPlayback?: boolean;
 };
 
+/**
+ * The host of an http: or https: address in lower case, read by the URL parser as the web view
+ * reads it; null for any other address, for one that does not parse, and for one with blanks.
+ */
+export function webHost(url: string): string | null {
+  if (typeof url !== 'string' || /\s/.test(url)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  // Written out as "scheme://host": the parser would find a host in "https:host", "https:\\host"
+  // and "https:///host" too, forms the app never hands a web view.
+  const rest = url.slice(parsed.protocol.length);
+  if (!rest.startsWith('//') || rest[2] === '/' || rest[2] === '\\') return null;
+  return parsed.hostname === '' ? null : parsed.hostname.toLowerCase();
+}
+
 /** True only for http: and https: addresses with a host. */
 export function isWebAddress(url: string): boolean {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
+  return webHost(url) !== null;
 }
