@@ -6,15 +6,26 @@ import type { PickedImage } from '../src/platform/imagePicker';
 
 // Uploads that a page starts, held until a test finishes each one (in any order).
 
-export type Upload = { localPath: string; type: string; finish: (result: UploadResult) => Promise<void> };
+export type Upload = {
+  localPath: string;
+  type: string;
+  finish: (result: UploadResult) => Promise<void>;
+  /** Ends it without storing the file, as a refused token or put does. */
+  fail: () => Promise<void>;
+};
 
 /** Replaces the upload before each test; answers the list of the uploads started so far. */
 export function heldUploads(): Upload[] {
   const uploads: Upload[] = [];
   beforeEach(() => {
     uploads.length = 0;
-    jest.spyOn(QXTools, 'qxUploadFile').mockImplementation(async (localPath, onDone, type) => {
-      uploads.push({ localPath, type, finish: (result) => act(async () => onDone(result)) });
+    jest.spyOn(QXTools, 'qxUploadFile').mockImplementation(async (localPath, onDone, type, onFail) => {
+      uploads.push({
+        localPath,
+        type,
+        finish: (result) => act(async () => onDone(result)),
+        fail: () => act(async () => onFail?.()),
+      });
     });
   });
   return uploads;

@@ -4,6 +4,7 @@ import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { heldUploads, pickedPhoto, storedPhoto } from '../../test/uploadFixtures';
 import { navigationRef, type RootRouteName } from '../base/navigation';
+import { resetOverlays } from '../base/overlay';
 import { pickImage } from '../platform/imagePicker';
 
 jest.mock('../platform/imagePicker', () => ({
@@ -119,14 +120,28 @@ describe('feedback form', () => {
     ]);
   });
 
-  it('sends no picture whose upload is still running', async () => {
+  it('sends nothing while a picture is on its way, after the description checks', async () => {
     await openFeedback();
-    pick.mockResolvedValue(photo('slow'));
+    pick.mockResolvedValueOnce(photo('slow')).mockResolvedValueOnce(photo('fast'));
     await addPicture('相册');
+    await addPicture('相册');
+    await tap('提交');
+    expect(await screen.findByText('请输入反馈内容')).toBeTruthy();
+    act(() => resetOverlays());
+
     typeBody(TEN);
+    await uploads[1].finish(stored('fast'));
+    await tap('提交');
+    expect(await screen.findByText('图片上传中，请稍候')).toBeTruthy();
+    expect(advices()).toHaveLength(0);
+    expect(currentPage()).toBe('QXFeedback');
+
+    await uploads[0].finish(stored('slow'));
     await tap('提交');
     await waitFor(() => expect(currentPage()).toBe('QXPage'));
-    expect(advices().map((r) => r.body)).toEqual([{ body: TEN, contact: '', covers: [] }]);
+    expect(advices().map((r) => r.body)).toEqual([
+      { body: TEN, contact: '', covers: [stored('fast').path, stored('slow').path] },
+    ]);
   });
 
   it.each([
@@ -172,11 +187,9 @@ describe('feedback form', () => {
     expect(advices()).toHaveLength(1);
   });
 
-  it('closes nothing else when its answer arrives after the user left, and ignores a late upload', async () => {
+  it('closes nothing else when its answer arrives after the user left', async () => {
     // The page the user came from stays on top once the feedback page has gone.
     await openFeedback(['QXUserInfo']);
-    pick.mockResolvedValue(photo('late'));
-    await addPicture('相册');
     server.set('POST i/advice', () => {
       navigationRef.goBack();
       return { json: { code: 200 } };
@@ -185,10 +198,19 @@ describe('feedback form', () => {
     await tap('提交');
     await waitFor(() => expect(screen.queryByText('意见反馈')).toBeNull());
     expect(currentPage()).toBe('QXUserInfo');
+    expect(advices()).toHaveLength(1);
+  });
+
+  it('ignores an upload that ends after the user left', async () => {
+    await openFeedback(['QXUserInfo']);
+    pick.mockResolvedValue(photo('late'));
+    await addPicture('相册');
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.queryByText('意见反馈')).toBeNull());
 
     await uploads[0].finish(stored('late'));
     await settle();
     expect(currentPage()).toBe('QXUserInfo');
-    expect(advices()).toHaveLength(1);
+    expect(advices()).toHaveLength(0);
   });
 });

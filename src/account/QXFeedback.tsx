@@ -6,9 +6,9 @@ import { TextField } from '../base/pieces';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking } from '../base/QXNetWorking';
-import { QXTools } from '../base/QXTools';
 import { colors, fonts, sizes, spacing } from '../base/theme';
 import { useAlive, useSubmit } from '../base/useLoad';
+import { useUploads } from '../base/useUploads';
 import type { PickedImage } from '../platform/imagePicker';
 import { PinkButton } from './accountForm';
 import { sendFeedback } from './api';
@@ -32,25 +32,21 @@ function feedbackCheck(body: string): string | null {
 export function QXFeedback() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  // Uploads and the submission's answer arrive outside any load: once the page has left its
-  // stack they neither change it nor close anything.
+  // The submission's answer arrives outside any load: once the page has left its stack it closes
+  // nothing.
   const alive = useAlive();
 
   const [body, setBody] = useState('');
   const [contact, setContact] = useState('');
   // The finished uploads, in the order in which they finished.
   const [pictures, setPictures] = useState<Picture[]>([]);
+  // Each picture is an upload of its own; a finished one joins the strip.
+  const uploads = useUploads();
 
-  const uploadImageData = async (file: PickedImage) => {
-    await QXTools.qxUploadFile(
-      file.uri,
-      (result) => {
-        if (!alive()) return;
-        setPictures((current) => [...current, { path: result.path, url: result.url }]);
-      },
-      'advice',
+  const uploadImageData = (file: PickedImage) =>
+    uploads.upload(file.uri, 'advice', (result) =>
+      setPictures((current) => [...current, { path: result.path, url: result.url }]),
     );
-  };
 
   const addPicture = async () => {
     Keyboard.dismiss();
@@ -66,6 +62,7 @@ export function QXFeedback() {
       QXNetWorking.qxShowToast(failure);
       return;
     }
+    if (uploads.refuse()) return;
     const answer = await sendFeedback(
       body,
       contact,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountServer, holdAnswers } from '../../test/accountFixtures';
 import type { FakeAnswer, FakeRequest } from '../../test/fakeFetch';
 import { freshDevice, renderApp, settle, shellOpened } from '../../test/renderApp';
+import { heldUploads, storedPhoto } from '../../test/uploadFixtures';
 import { navigationRef, pushForResult } from '../base/navigation';
 import { resetOverlays } from '../base/overlay';
 import { QXNetWorking } from '../base/QXNetWorking';
@@ -289,7 +290,7 @@ describe('document type and number', () => {
     fireEvent.press(await screen.findByText('相机'));
     await waitFor(() => expect(valueOf('证件号码')).toBe('620102199203150026'));
     expect(pick).toHaveBeenCalledWith('camera', { quality: 1 });
-    expect(upload).toHaveBeenCalledWith(PHOTO.uri, expect.any(Function), 'idcard');
+    expect(upload).toHaveBeenCalledWith(PHOTO.uri, expect.any(Function), 'idcard', expect.any(Function));
     expect(requests('POST', 'sign/idcard').map((r) => r.body)).toEqual([{ path: 'idcard/p1.jpg' }]);
   });
 
@@ -307,6 +308,38 @@ describe('document type and number', () => {
     await settle();
     expect(valueOf('证件号码')).toBe('typed-by-hand');
     expect(toasts()).toEqual(['识别失败']);
+  });
+});
+
+describe('document photo on its way', () => {
+  const uploads = heldUploads();
+
+  it('saves nothing until it is read, and reads the photo picked last', async () => {
+    pick.mockResolvedValue(PHOTO);
+    await openFirstRun();
+    await chooseResidence();
+    type('手机号码', '13900001111');
+    for (const source of ['相机', '相册']) {
+      fireEvent.press(screen.getByLabelText('拍摄身份证照片'));
+      fireEvent.press(await screen.findByText(source));
+      await settle();
+    }
+    expect(uploads).toHaveLength(2);
+
+    // The refusal stands just before the number the photo fills in.
+    await pressDone();
+    type('女方姓名', '李娜');
+    await pressDone();
+    expect(toasts()).toEqual(['请输入女方姓名', '图片上传中，请稍候']);
+
+    await uploads[1].finish(storedPhoto('idcard', 'second'));
+    await waitFor(() => expect(valueOf('证件号码')).toBe('620102199203150026'));
+    await uploads[0].finish(storedPhoto('idcard', 'first'));
+    expect(requests('POST', 'sign/idcard').map((r) => r.body)).toEqual([{ path: 'idcard/second.jpg' }]);
+
+    await pressDone();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0]).toMatchObject({ name: '李娜', id_card: '620102199203150026' });
   });
 });
 

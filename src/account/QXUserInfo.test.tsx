@@ -150,6 +150,23 @@ describe('personal information page', () => {
       },
     );
 
+    it('sets the avatar picked last when the earlier upload ends after it', async () => {
+      const LATER: UploadResult = { path: 'avatar/later.jpg', url: 'https://cdn.test/avatar/later.jpg' };
+      pick.mockResolvedValue(PHOTO);
+      await openUserInfo();
+      for (const action of ['相机', '相册']) {
+        await tap('用户头像');
+        await tap(action);
+      }
+      await uploads[1].finish(LATER);
+      await waitFor(() => expect(avatarShown()).toBe(LATER.url));
+      await uploads[0].finish(STORED);
+      await settle();
+      expect(sent('user/upAvatar')).toEqual([{ path: LATER.path }]);
+      expect(avatarShown()).toBe(LATER.url);
+      expect(prefs.getString('avatar')).toBe(LATER.url);
+    });
+
     it('keeps the old avatar when the server refuses it', async () => {
       server.set('POST user/upAvatar', { json: { code: 400, msg: '头像上传失败' } });
       pick.mockResolvedValue(PHOTO);

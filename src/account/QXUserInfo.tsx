@@ -7,10 +7,10 @@ import { type Close, showCenter } from '../base/overlay';
 import { Card, MenuRow, TextField } from '../base/pieces';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
-import { QXTools } from '../base/QXTools';
 import { colors, fonts, sizes, spacing } from '../base/theme';
 import type { UploadResult } from '../base/upload';
 import { useAlive, useSubmit } from '../base/useLoad';
+import { useUploads } from '../base/useUploads';
 import type { PickedImage } from '../platform/imagePicker';
 import { prefs } from '../platform/prefs';
 import { setAvatar as sendAvatar, setNickname } from './api';
@@ -80,15 +80,10 @@ export function QXUserInfo({ navigation }: Props) {
     if (alive()) setShownAvatar(url);
   };
 
-  const uploadImageData = async (file: PickedImage) => {
-    await QXTools.qxUploadFile(
-      file.uri,
-      (result) => {
-        if (alive()) void setAvatarData(result);
-      },
-      'avatar',
-    );
-  };
+  // A new pick supersedes the one still on its way: the avatar picked last is the one set.
+  const avatarUpload = useUploads();
+  const uploadImageData = (file: PickedImage) =>
+    avatarUpload.upload(file.uri, 'avatar', (result) => setAvatarData(result), 'avatar');
 
   const chooseAvatar = async () => {
     const picked = await askForPhoto();

@@ -7,6 +7,7 @@ import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
 import { isRecord, optInt, text } from '../base/record';
 import { useAlive, useLoad } from '../base/useLoad';
+import { UPLOADING, useUploads } from '../base/useUploads';
 import { prefs } from '../platform/prefs';
 import { formPasses } from './accountForm';
 import { fetchHealthCentre, fetchUser, recogniseIdCard, saveProfile, type UserRecord } from './api';
@@ -155,16 +156,21 @@ export function useQXMeans(navigation: Navigation, editMode: boolean) {
     change('idCard', { idCard: answer.idCard });
   };
 
+  // The document photo: a new one supersedes one still on its way, and it is done once its number
+  // has been read.
+  const documentPhoto = useUploads();
   const _uploadImageData = async () => {
     const picked = await askForPhoto();
     if (picked === null || !alive()) return;
-    await QXTools.qxUploadFile(picked.uri, (result) => void recognise(result.path), 'idcard');
+    await documentPhoto.upload(picked.uri, 'idcard', (result) => recognise(result.path), 'document');
   };
 
   const firstFailure = (): string | null => {
     if (form.areaId === undefined) return '请选择居住地';
     if (form.healthId === undefined) return '请选择卫生院';
     if (form.name === '') return '请输入女方姓名';
+    // The photo on its way fills the document number.
+    if (documentPhoto.busy()) return UPLOADING;
     if (form.idCard === '') return '请完善证件号码';
     if (form.phone === '') return '请输入手机号码';
     return null;

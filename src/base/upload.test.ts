@@ -45,8 +45,9 @@ describe('qxUploadFile', () => {
   it("returns once the put has started and calls back with the token answer's path and URL", async () => {
     const finish = pendingPuts();
     const onDone = jest.fn();
+    const onFail = jest.fn();
 
-    await qxUploadFile('file:///pic.jpg', onDone, 'avatar');
+    await qxUploadFile('file:///pic.jpg', onDone, 'avatar', onFail);
 
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: 'upQiniuToken', query: { type: 'avatar' } });
     expect(openLocalFile).toHaveBeenCalledWith('file:///pic.jpg');
@@ -63,6 +64,7 @@ describe('qxUploadFile', () => {
     await settle();
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onDone).toHaveBeenCalledWith({ path: 'diary/p1.jpg', url: 'https://cdn.test/diary/p1.jpg' });
+    expect(onFail).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -80,14 +82,16 @@ describe('qxUploadFile', () => {
     expect(done).toEqual(['diary/p2.jpg', 'diary/p1.jpg']);
   });
 
-  it('shows "上传失败" and calls nothing when the put fails', async () => {
+  it('shows "上传失败" and tells only of the failure when the put fails', async () => {
     putMock.mockResolvedValue({ ok: false, error: 'store answered 500' });
     const onDone = jest.fn();
+    const onFail = jest.fn();
 
-    await qxUploadFile('a.jpg', onDone, 'advice');
+    await qxUploadFile('a.jpg', onDone, 'advice', onFail);
     await settle();
 
     expect(onDone).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('上传失败');
   });
@@ -100,12 +104,14 @@ describe('qxUploadFile', () => {
   ] as const)('uploads nothing when %s: only the toast "%s"', async (_name, toast, answer) => {
     server.set('GET upQiniuToken', answer);
     const onDone = jest.fn();
+    const onFail = jest.fn();
 
-    await qxUploadFile('a.jpg', onDone, 'idcard');
+    await qxUploadFile('a.jpg', onDone, 'idcard', onFail);
     await settle();
 
     expect(putMock).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledTimes(1);
     expect((showToast as jest.Mock).mock.calls).toEqual([[toast]]);
   });
 });

@@ -6,6 +6,7 @@ import { holdRequests } from '../../test/homeFixtures';
 import { freshDevice, renderApp, settle } from '../../test/renderApp';
 import { heldUploads, pickedPhoto, storedPhoto } from '../../test/uploadFixtures';
 import { navigationRef, pushForResult, rootStack } from '../base/navigation';
+import { resetOverlays } from '../base/overlay';
 import { pickImage } from '../platform/imagePicker';
 
 jest.mock('../platform/imagePicker', () => ({
@@ -99,14 +100,31 @@ describe('diary composer', () => {
     expect(uploads.map((u) => u.type)).toEqual(pictures.map(() => 'diary'));
   });
 
-  it('refuses an entry with neither text nor a finished picture', async () => {
-    await openComposer();
+  it('publishes nothing while a picture is on its way, and counts only the pictures that arrived', async () => {
+    const { closed } = await openComposer();
     await addPicture('slow');
     expect(pick).toHaveBeenCalledWith('gallery', { quality: 0.5 });
+    // A picture on its way is content: the refusal says so rather than asking for content.
+    await tap('发表');
+    expect(await screen.findByText('图片上传中，请稍候')).toBeTruthy();
+    expect(screen.queryByText('请添加内容信息')).toBeNull();
+    act(() => resetOverlays());
+
+    await uploads[0].fail();
     await tap('发表');
     expect(await screen.findByText('请添加内容信息')).toBeTruthy();
+    act(() => resetOverlays());
+
+    await addPicture('kept');
+    await tap('发表');
+    expect(await screen.findByText('图片上传中，请稍候')).toBeTruthy();
     expect(posts()).toEqual([]);
     expect(route()?.name).toBe('QXAddDiary');
+
+    await uploads[1].finish(stored('kept'));
+    await tap('发表');
+    expect(await closed).toBe('确定');
+    expect(posts()).toEqual([{ category_id: 2, body: '', covers: [stored('kept').path] }]);
   });
 
   it('shows each picture once its upload has finished, in the order they finished', async () => {

@@ -17,17 +17,18 @@ import { Chevron, NetworkPicture, TextField } from '../base/pieces';
 import { askForPhoto } from '../base/QXActionSheet';
 import { QXBase } from '../base/QXBase';
 import { QXNetWorking } from '../base/QXNetWorking';
-import { QXTools } from '../base/QXTools';
 import { colors, fonts, spacing } from '../base/theme';
 import type { UploadResult } from '../base/upload';
 import { useAlive, useLoad, useSubmit } from '../base/useLoad';
+import { useUploads } from '../base/useUploads';
 import { diaryTags, type NewDiary, postDiary } from './api';
 import { diaryChapter } from './diaryPieces';
 import { askText, showTagSheet, type TextKind } from './QXAddDiarySheets';
 
 // "新增日记": a new diary entry of the active chapter. Each picture goes to the object store as
 // soon as it is picked and joins the entry once its upload has finished; the entry goes to the
-// server with "发表" and the page closes with "确定" once the server has taken it.
+// server with "发表", which waits for every picture picked, and the page closes with "确定" once
+// the server has taken it.
 
 const tagMark = require('../images/tag.png');
 const placeMark = require('../images/location.png');
@@ -70,14 +71,10 @@ function useQXAddDiary() {
 
   const tags = useLoad(() => diaryTags(diaryChapter().category_id));
 
+  // Each picture is an upload of its own; a finished one joins the strip.
+  const pictures = useUploads();
   const _uploadImageData = (localPath: string) =>
-    QXTools.qxUploadFile(
-      localPath,
-      (result) => {
-        if (!gone()) setUploads((held) => [...held, result]);
-      },
-      'diary',
-    );
+    pictures.upload(localPath, 'diary', (result) => setUploads((held) => [...held, result]));
 
   const addPicture = async () => {
     Keyboard.dismiss();
@@ -108,6 +105,8 @@ function useQXAddDiary() {
 
   const _postDiaryData = async () => {
     Keyboard.dismiss();
+    // A picture on its way is content the check below cannot count yet.
+    if (pictures.refuse()) return;
     if (uploads.length === 0 && body === '') {
       QXNetWorking.qxShowToast('请添加内容信息');
       return;

@@ -11,6 +11,7 @@ import {
   trainingServer,
   transitionsEnd,
 } from '../../test/trainingFixtures';
+import { heldUploads, pickedPhoto, storedPhoto } from '../../test/uploadFixtures';
 import { navigationRef } from '../base/navigation';
 import { resetOverlays } from '../base/overlay';
 import { QXTools } from '../base/QXTools';
@@ -105,6 +106,8 @@ function turn(column: string, rows: number) {
 }
 
 describe('create form and created page', () => {
+  const uploads = heldUploads();
+
   async function openForm() {
     await openLives();
     fireEvent.press(screen.getByText('我要直播'));
@@ -178,6 +181,31 @@ describe('create form and created page', () => {
     // the room, the created page and the form all went
     const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     expect(names.filter((n) => n.startsWith('QXMineLiveAdd') || n === 'QXLiveAnchor')).toEqual([]);
+  });
+
+  it('creates nothing while the cover is on its way, and keeps the cover picked last', async () => {
+    jest.spyOn(imagePicker, 'pickImage').mockResolvedValueOnce(pickedPhoto('first'));
+    jest.spyOn(imagePicker, 'pickImage').mockResolvedValueOnce(pickedPhoto('second'));
+    await openForm();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入主题'), '孕期瑜伽');
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.press(screen.getByLabelText('封面'));
+      fireEvent.press(await screen.findByText('选择图片'));
+      await waitFor(() => expect(uploads).toHaveLength(i + 1));
+    }
+    fireEvent.press(screen.getByText('创建直播'));
+    expect(await screen.findByText('图片上传中，请稍候')).toBeTruthy();
+    expect(requestsOf(server, 'train/live/create')).toHaveLength(0);
+
+    await uploads[1].finish(storedPhoto('diary', 'second'));
+    await uploads[0].finish(storedPhoto('diary', 'first'));
+    expect(uploads.map((u) => u.localPath)).toEqual([pickedPhoto('first').uri, pickedPhoto('second').uri]);
+    expect(screen.getByTestId('cover-picture').props.source.uri).toBe(storedPhoto('diary', 'second').url);
+    fireEvent.press(screen.getByText('创建直播'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('QXMineLiveAddDone'));
+    expect(requestsOf(server, 'train/live/create').map((r) => r.body)).toEqual([
+      expect.objectContaining({ cover: 'diary/second.jpg' }),
+    ]);
   });
 
   it('starts a live created to start now ticked; the form keeps its entries and a second tap creates a second live', async () => {

@@ -24,6 +24,7 @@ import { QXNetWorking } from '../base/QXNetWorking';
 import { QXTools } from '../base/QXTools';
 import { colors, fonts } from '../base/theme';
 import { useAlive, useSubmit } from '../base/useLoad';
+import { useUploads } from '../base/useUploads';
 import { createLive } from './api';
 import { IconAdd, IconCalendar, IconClose } from './icons';
 import { initialRows, type LiveFormRow, submission } from './liveForm';
@@ -58,18 +59,19 @@ export function QXMineLiveAdd({ navigation }: Props) {
   const typed = (title: LiveFormRow['title']) => (text: string) =>
     change(title, ({ value: _old, ...row }) => (text === '' ? row : { ...row, value: text }));
 
+  // A new cover supersedes one still on its way: the cover picked last is the one kept.
+  const coverUpload = useUploads();
   const chooseCover = () =>
     QXTools.qxShowBottomAlertView(
       <QXChooseFileView
         isImage
         onPicked={(file) => {
           if (file === null) return;
-          void QXTools.qxUploadFile(
+          void coverUpload.upload(
             file.uri,
-            (result) => {
-              if (alive()) change('封面', (row) => ({ ...row, value: result.path, url: result.url }));
-            },
             'diary',
+            (result) => change('封面', (row) => ({ ...row, value: result.path, url: result.url })),
+            'cover',
           );
         }}
       />,
@@ -85,7 +87,7 @@ export function QXMineLiveAdd({ navigation }: Props) {
   };
 
   const { run: create } = useSubmit(async () => {
-    const sent = submission(formRows, new Date());
+    const sent = submission(formRows, new Date(), coverUpload.busy());
     if (!sent.ok) {
       QXNetWorking.qxShowToast(sent.toast);
       return;

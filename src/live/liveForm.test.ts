@@ -29,6 +29,17 @@ describe('the create form rule', () => {
     expect(submission(given, NOW)).toEqual({ ok: false, toast });
   });
 
+  it.each([
+    ['after the title', rows({ 封面: { value: 'diary/old.jpg' } }), '请输入主题'],
+    [
+      'before the planned start',
+      rows({ 主题: { value: 'x' }, 封面: { value: 'diary/old.jpg' }, 预告: { isClose: true } }),
+      '图片上传中，请稍候',
+    ],
+  ])('refuses while the cover is on its way, in its place %s', (_, given, toast) => {
+    expect(submission(given, NOW, true)).toEqual({ ok: false, toast });
+  });
+
   it('takes the next minute with the present second, and ends three hours later', () => {
     const sent = submission(rows({ 主题: { value: '  ' }, 预告: { isClose: true, value: '2026-03-07 09:06' } }), NOW);
     expect(sent).toEqual({

@@ -1,6 +1,7 @@
 // The create-live form's rows and its submit rule, apart from the page: which rows there are,
 // what each holds, and how the rows become the create request's parameters.
 
+import { UPLOADING } from '../base/useUploads';
 import type { CreateLiveParams } from './api';
 
 /** One row of the form, decided by its title. */
@@ -52,8 +53,11 @@ export function readTimeText(value: string): Date | null {
 
 export type Submission = { ok: true; params: CreateLiveParams; pushNow: boolean } | { ok: false; toast: string };
 
-/** The create request's parameters from the rows, or the first check that failed. */
-export function submission(rows: readonly LiveFormRow[], now: Date): Submission {
+/**
+ * The create request's parameters from the rows, or the first check that failed. While the cover
+ * picked last is still on its way (`coverUploading`), the cover row refuses in its place.
+ */
+export function submission(rows: readonly LiveFormRow[], now: Date, coverUploading = false): Submission {
   let title: string | undefined;
   const extra: { password?: string; cover?: string } = {};
   let start: Date | null = null;
@@ -65,9 +69,12 @@ export function submission(rows: readonly LiveFormRow[], now: Date): Submission 
         if (row.value === undefined) return { ok: false, toast: '请输入主题' };
         title = row.value;
         break;
-      case '密码':
       case '封面':
-        if (row.value !== undefined) extra[row.key as 'password' | 'cover'] = row.value;
+        if (coverUploading) return { ok: false, toast: UPLOADING };
+        if (row.value !== undefined) extra.cover = row.value;
+        break;
+      case '密码':
+        if (row.value !== undefined) extra.password = row.value;
         break;
       case '预告':
         if (row.isClose === true) {
