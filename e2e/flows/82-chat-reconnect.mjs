@@ -9,8 +9,12 @@ const ROOM = 'stream-104';
 
 export async function run({ page, server, appUrl }) {
   // The chat connections the page opened, with when each one began and ended.
+  /** @type {{ opened: number, closed: number | null }[]} */
   const sockets = [];
+  /** How long after the connection before it the one at `index` began, in ms. */
+  const waitBefore = (index) => sockets[index].opened - (sockets[index - 1].closed ?? NaN);
   page.on('websocket', (socket) => {
+    /** @type {{ opened: number, closed: number | null }} */
     const entry = { opened: Date.now(), closed: null };
     sockets.push(entry);
     socket.on('close', () => {
@@ -46,7 +50,7 @@ export async function run({ page, server, appUrl }) {
   await server.flakyChat(3);
   await server.dropChat(ROOM);
   await until(
-    () => sockets.length === before + 3 && sockets.at(-1).closed !== null,
+    () => sockets.length === before + 3 && sockets[sockets.length - 1].closed !== null,
     'three greeted connections should have been dropped',
     { timeout: 20_000 },
   );
@@ -59,11 +63,9 @@ export async function run({ page, server, appUrl }) {
   assert.equal(await field.inputValue(), '等连上再发');
 
   await boundTo(server, ROOM, 3);
-  const waits = sockets
-    .slice(before - 1, before + 4)
-    .map((socket, i, all) => (i === 0 ? 0 : socket.opened - all[i - 1].closed));
+  const waits = [0, 1, 2, 3].map((i) => waitBefore(before + i));
   for (const [i, expected] of [1000, 2000, 4000, 8000].entries()) {
-    const waited = waits[i + 1];
+    const waited = waits[i];
     assert.ok(
       waited >= expected * 0.85 && waited <= expected + 2000,
       `attempt ${i + 1} came ${waited} ms after the drop (expected about ${expected} ms): ${waits.join(', ')}`,
@@ -84,6 +86,6 @@ export async function run({ page, server, appUrl }) {
   const proven = sockets.length;
   await server.dropChat(ROOM);
   await until(() => sockets.length === proven + 1, 'the chat should come back');
-  const wait = sockets.at(-1).opened - sockets.at(-2).closed;
+  const wait = waitBefore(sockets.length - 1);
   assert.ok(wait < 2500, `the first attempt after a working connection came after ${wait} ms`);
 }
