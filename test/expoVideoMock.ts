@@ -17,6 +17,8 @@ export class FakeVideoPlayer {
   timeUpdateEventInterval = 0;
   videoTrack: { size: { width: number; height: number } } | null = null;
   released = false;
+  /** How many times a source was loaded afresh. */
+  replaced = 0;
   private listeners = new Map<string, Set<Listener>>();
 
   constructor(source: { uri?: string }) {
@@ -48,6 +50,13 @@ export class FakeVideoPlayer {
 
   release() {
     this.released = true;
+  }
+
+  /** Loads a source afresh into this player; the test loads or fails it as before. */
+  async replaceAsync(source: { uri?: string }) {
+    this.source = source;
+    this.status = 'loading';
+    this.replaced += 1;
   }
 
   // ---- what the tests do ----

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeText, signedIn, staysAway, tapOn, text, top, until } from '../lib/app.mjs';
 import { boundTo, framesSent, viewer } from '../lib/live.mjs';
 
-export const name = 'viewer room: joins the chat, sends a message and sees it echoed once';
+export const name = 'viewer room: joins the chat, sends a message and sees it echoed once, shows one member sheet';
 
 const ROOM = 'stream-102';
 
@@ -27,6 +27,29 @@ export async function run({ page, server, appUrl }) {
     frame: { type: 'message', data: { content: '老师好', user: { username: '张妈妈', avatar: '' } } },
   });
   await seeText(page, '张妈妈：老师好');
+
+  // The member part opens one sheet with the members; the server's next list updates it.
+  await tapOn(page.getByRole('button', { name: '学员列表' }));
+  await seeText(page, '张妈妈');
+  const staff = (...names) =>
+    server.chatSend({
+      room: ROOM,
+      frame: { type: 'staff', data: { users: names.map((username) => ({ username, avatar: '' })) } },
+    });
+  await staff('张妈妈', '李妈妈');
+  await seeText(page, '李妈妈');
+  assert.equal(await page.getByTestId('members-sheet').count(), 1);
+  // The sheet has risen when it stands on the bottom of the screen.
+  const sheet = page.getByTestId('members-sheet');
+  await until(async () => {
+    const box = await sheet.boundingBox();
+    return box !== null && Math.abs(box.y + box.height - page.viewportSize().height) < 0.5;
+  }, 'the member sheet should rise');
+  await tapOn(sheet.getByRole('button', { name: '关闭' }));
+  await until(async () => (await page.getByTestId('members-sheet').count()) === 0, 'the member sheet should close');
+  // A list that no tap asked for opens nothing.
+  await staff('王妈妈');
+  await staysAway(page, '王妈妈');
 
   // Our own message goes once and shows once, with its own text.
   await top(text(page, '说点什么')).click();

@@ -12,6 +12,7 @@ const KEY_HEADER = 'X-Control-Key';
  * - chat() answers the chat socket's connections and the frames it received ({ connections, frames });
  * - dropChat(room?) ends the chat connections of a room (every one without a room);
  * - chatSend({ room?, frame, count?, overMs? }) sends a frame from the server to a room's connections;
+ * - flakyChat(times) greets the next `times` chat connections and ends them at once;
  * - storedObjects() lists what the stand-in object store holds ([{ key, size, sha1 }]);
  * - session(phone) answers a session token of a seeded account;
  * - sweep({ method?, path, mutation } | null) answers the path with a mutation from now on (null: no more);
@@ -53,6 +54,9 @@ export function serverClient(origin, controlKey, lane) {
     },
     async chatSend(input) {
       return call('POST', 'chat/send', input);
+    },
+    async flakyChat(times) {
+      return call('POST', 'chat/flaky', { times });
     },
     /** @returns {Promise<{ key: string, size: number, sha1: string }[]>} */
     async storedObjects() {

@@ -182,8 +182,16 @@ describe('lecturer live room', () => {
     expect(screen.getByLabelText('前置摄像头')).toBeTruthy();
     await waitFor(() => expect(livestream.props).toMatchObject({ camera: 'front', isMuted: false }));
 
+    // the member sheet opens for the tap's answer, and once only
+    serverSays({ type: 'staff', data: { users: [{ username: '张三', avatar: '' }] } });
+    await transitionsEnd();
+    expect(screen.queryByText('学员列表')).toBeNull();
     fireEvent.press(screen.getByTestId('room-members'));
     expect(lastSocket().frames().at(-1)).toEqual({ type: 'staff' });
+    serverSays({ type: 'staff', data: { users: [{ username: '张三', avatar: '' }] } });
+    serverSays({ type: 'staff', data: { users: [{ username: '李四', avatar: '' }] } });
+    expect(await screen.findByText('李四')).toBeTruthy();
+    expect(screen.getAllByTestId('members-sheet')).toHaveLength(1);
   });
 
   it('sends nothing while paused: the push stops, and the resume pushes to the same server and key', async () => {

@@ -15,9 +15,9 @@ import { liveClose, liveStart } from './api';
 import { IconCamera } from './icons';
 import { type AnchorHandle, QXAnchorLiveView } from './QXAnchorLiveView';
 import { readMembers, type RoomEvent, type RoomMember, type TalkSocket } from './talkClient';
+import { useMemberSheet } from './useMemberSheet';
 import { useRoomSheets } from './useRoomSheets';
 import { QXTalkView } from './view/QXTalkView';
-import { QXUsersAlertView } from './view/QXUsersAlertView';
 import { RoomBar } from './view/RoomBar';
 
 // The live room as the lecturer runs it: the start (at once, or after the prompt), the camera
@@ -43,6 +43,7 @@ export function QXLiveAnchor({ navigation, route }: Props) {
   const { id, isPushNow } = route.params;
   const alive = useAlive();
   const sheets = useRoomSheets();
+  const memberSheet = useMemberSheet(sheets);
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -127,7 +128,7 @@ export function QXLiveAnchor({ navigation, route }: Props) {
         setPaused(false);
         return;
       case 'staff':
-        sheets.bottom(<QXUsersAlertView members={readMembers(value)} />, { isBarr: true });
+        memberSheet.onStaff(value);
         return;
     }
   };
@@ -175,7 +176,7 @@ export function QXLiveAnchor({ navigation, route }: Props) {
           lecturer={lecturer}
           members={members}
           headCount={headCount}
-          onMembers={() => socket.current?.send({ type: 'staff' })}
+          onMembers={() => memberSheet.ask(socket.current)}
         />
         <View pointerEvents="box-none" style={[styles.promptArea, { height: Math.max(0, height - top - 125) }]}>
           {!live && !isPushNow ? (

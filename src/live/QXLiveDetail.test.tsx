@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { videoPlayers } from '../../test/expoVideoMock';
 import { installFakeWebSocket } from '../../test/fakeWebSocket';
 import {
   callNames,
@@ -12,7 +14,8 @@ import {
 } from '../../test/liveFixtures';
 import { currentRoute, openShell, requestsOf, trainingServer, transitionsEnd } from '../../test/trainingFixtures';
 import { User } from '../base/User';
-import { PLAY_FAILED_TEXT } from './QXLiveDetail';
+import { PLAY_FAILED_TEXT, SEND_FAILED_TEXT } from './QXLiveDetail';
+import { ASK_MS } from './useMemberSheet';
 
 installFakeWebSocket();
 const made = madeLiveObjects();
@@ -32,6 +35,10 @@ async function openRoom(roomPassword = '') {
 }
 
 const frames = () => lastSocket().frames();
+
+/** The text of a drawn element with its nested texts. */
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 describe('viewer live room', () => {
   it('loads the room, plays its stream in the bound view and joins its chat under its stream id', async () => {
@@ -67,7 +74,7 @@ describe('viewer live room', () => {
     expect(await screen.findByText(PLAY_FAILED_TEXT)).toBeTruthy();
   });
 
-  it('fills the bar from the head count, and the member part asks for the member sheet', async () => {
+  it('fills the bar from the head count', async () => {
     await openRoom();
     await chatOpens();
     const users = [
@@ -77,17 +84,51 @@ describe('viewer live room', () => {
     serverSays({ type: 'heartbeat', data: { users, total: 12 } });
     expect(await screen.findByText('12')).toBeTruthy();
     expect(screen.getAllByTestId('member-avatar')).toHaveLength(2);
+  });
+
+  it('opens one member sheet for a tap, updates it while open, and opens none that no recent tap asked for', async () => {
+    const now = jest.spyOn(Date, 'now');
+    await openRoom();
+    await chatOpens();
+    const staff = (...names: string[]) =>
+      serverSays({ type: 'staff', data: { users: names.map((username) => ({ username, avatar: '' })) } });
+
+    // a frame of the server's own accord opens nothing
+    staff('张三');
+    await transitionsEnd();
+    expect(screen.queryByText('学员列表')).toBeNull();
+
+    now.mockReturnValue(1_000_000);
     fireEvent.press(screen.getByTestId('room-members'));
     expect(frames().at(-1)).toEqual({ type: 'staff' });
-    serverSays({ type: 'staff', data: { users } });
+    staff('张三', '李四');
     expect(await screen.findByText('学员列表')).toBeTruthy();
     expect(screen.getByText('李四')).toBeTruthy();
+    // a second answer while it is open updates the one sheet
+    staff('王五');
+    expect(await screen.findByText('王五')).toBeTruthy();
+    expect(screen.getAllByTestId('members-sheet')).toHaveLength(1);
+    expect(screen.queryByText('李四')).toBeNull();
     fireEvent.press(screen.getByLabelText('关闭'));
     await transitionsEnd();
-    // a staff answer without users opens an empty sheet
+    // the tap was answered: a later frame does not open it again
+    staff('张三');
+    await transitionsEnd();
+    expect(screen.queryByText('学员列表')).toBeNull();
+
+    // an answer that comes after the tap's wait opens nothing; one within it opens the sheet,
+    // without rows when the answer has no users
+    fireEvent.press(screen.getByTestId('room-members'));
+    now.mockReturnValue(1_000_000 + ASK_MS + 1);
+    staff('张三');
+    await transitionsEnd();
+    expect(screen.queryByText('学员列表')).toBeNull();
+    fireEvent.press(screen.getByTestId('room-members'));
+    now.mockReturnValue(1_000_000 + 2 * ASK_MS);
     serverSays({ type: 'staff', data: {} });
     expect(await screen.findByText('学员列表')).toBeTruthy();
     expect(screen.queryByText('张三')).toBeNull();
+    now.mockRestore();
   });
 
   it('sends a chat text once and shows its echo under its own text', async () => {
@@ -105,6 +146,49 @@ describe('viewer live room', () => {
     serverSays({ type: 'message', data: [] });
     expect(await screen.findByText('小梅：老师好')).toBeTruthy();
     expect(screen.getAllByTestId('talk-line')).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the chat connected', async () => undefined],
+    [
+      'while it reconnects',
+      async () => {
+        await chatOpens();
+        act(() => lastSocket().drop());
+      },
+    ],
+  ])('keeps a text typed %s in the field and says it could not be sent', async (_, disconnect) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openRoom();
+    await disconnect();
+    fireEvent.press(screen.getByText('说点什么'));
+    const field = await screen.findByPlaceholderText('我来说两句');
+    fireEvent.changeText(field, '老师好');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(await screen.findByText(SEND_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('我来说两句').props.value).toBe('老师好');
+    expect(sockets.flatMap((socket) => socket.frames())).not.toContainEqual({ type: 'message', content: '老师好' });
+    log.mockRestore();
+  });
+
+  it('keeps the latest 200 lines of a long live, in order', async () => {
+    await openRoom();
+    await chatOpens();
+    act(() => {
+      for (let n = 1; n <= 260; n += 1) {
+        lastSocket().receive({
+          type: 'message',
+          data: { content: `弹幕${n}`, user: { username: '观众', avatar: '' } },
+        });
+      }
+    });
+    await waitFor(() => expect(screen.getByText('观众：弹幕260')).toBeTruthy());
+    const shown = screen.getAllByText(/^观众：弹幕\d+$/).map((line) => Number(/\d+$/.exec(textOf(line))?.[0]));
+    expect(shown.length).toBeGreaterThanOrEqual(200);
+    expect(shown.length).toBeLessThan(260);
+    const first = shown[0];
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => first + i));
+    expect(shown.at(-1)).toBe(260);
   });
 
   it('says the chat is muted instead of opening the input while the last mute carried the number 0', async () => {
@@ -139,8 +223,13 @@ describe('viewer live room', () => {
     expect(made.players[0].getState().url).toBe(PULL);
     serverSays({ type: 'resume', data: {} });
     expect(screen.queryByTestId('room-paused')).toBeNull();
-    serverSays({ type: 'enter', data: {} });
-    expect(callNames(made.players[0]).filter((n) => n === 'startPlay')).toHaveLength(2);
+    // every "enter" plays the room again on its one native player
+    const native = videoPlayers().length;
+    for (let n = 0; n < 3; n += 1) serverSays({ type: 'enter', data: {} });
+    expect(callNames(made.players[0]).filter((n) => n === 'startPlay')).toHaveLength(4);
+    await waitFor(() => expect(videoPlayers().at(-1)?.replaced).toBe(3));
+    expect(videoPlayers()).toHaveLength(native);
+    expect(videoPlayers().at(-1)?.playing).toBe(true);
   });
 
   it('closes its open sheets and then itself with "" when the live ends, and lets its player and chat go', async () => {

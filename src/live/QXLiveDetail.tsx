@@ -19,9 +19,9 @@ import { IconCloseCircle, IconPlayCircle } from './icons';
 import { QXInputView } from './QXInputView';
 import { readMembers, type RoomEvent, type RoomMember, type TalkSocket } from './talkClient';
 import { useLivePlayer } from './useLivePlayer';
+import { useMemberSheet } from './useMemberSheet';
 import { useRoomSheets } from './useRoomSheets';
 import { QXTalkView } from './view/QXTalkView';
-import { QXUsersAlertView } from './view/QXUsersAlertView';
 import { RoomBar } from './view/RoomBar';
 
 // The live room as a viewer sees it: the lecturer's stream, the lecturer, members and head count
@@ -34,12 +34,15 @@ const PLACEHOLDER = require('../images/图.png');
 
 /** Shown in place of the picture when the stream cannot be played. */
 export const PLAY_FAILED_TEXT = '直播暂时无法播放';
+/** Said when a chat text cannot go out: the chat is not connected. */
+export const SEND_FAILED_TEXT = '发送失败，请稍后重试';
 
 export function QXLiveDetail({ navigation, route }: Props) {
   const { id, roomPassword } = route.params;
   useKeepAwakeWhileOpen();
   const player = useLivePlayer();
   const sheets = useRoomSheets();
+  const memberSheet = useMemberSheet(sheets);
   const alive = useAlive();
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
@@ -86,14 +89,12 @@ export function QXLiveDetail({ navigation, route }: Props) {
         if (loaded) player.play(loaded.pullUrl);
         return;
       case 'staff':
-        sheets.bottom(<QXUsersAlertView members={readMembers(value)} />, { isBarr: true });
+        memberSheet.onStaff(value);
         return;
     }
   };
 
-  const askMembers = () => {
-    socket.current?.send({ type: 'staff' });
-  };
+  const askMembers = () => memberSheet.ask(socket.current);
 
   const say = () => {
     if (muted) {
@@ -104,7 +105,10 @@ export function QXLiveDetail({ navigation, route }: Props) {
       <QXInputView
         onSubmit={(content) => {
           User.instance.content = content;
-          socket.current?.send({ type: 'message', content });
+          // Not connected (yet, or again): the text stays in the field to be sent later.
+          if (socket.current?.send({ type: 'message', content }) === true) return true;
+          showToast(SEND_FAILED_TEXT);
+          return false;
         }}
       />,
     );

@@ -1,7 +1,15 @@
 import { FakeSocket } from '../../test/fakeWebSocket';
 import { LogUtil } from '../base/LogUtil';
 import { User } from '../base/User';
-import { chatAddress, KEEP_ALIVE_MS, RETRY_CAP_MS, type RoomEvent, TalkClient, type TalkLine } from './talkClient';
+import {
+  chatAddress,
+  KEEP_ALIVE_MS,
+  RETRY_CAP_MS,
+  type RoomEvent,
+  STEADY_MS,
+  TalkClient,
+  type TalkLine,
+} from './talkClient';
 
 function client() {
   const lines: TalkLine[] = [];
@@ -160,29 +168,79 @@ describe('frames from the server', () => {
 });
 
 describe('a dropped connection', () => {
-  it('comes back with a growing delay up to a cap and binds again', () => {
+  /** Lets time pass until the client opens its next connection; answers how long that took. */
+  function waitForAttempt(made: FakeSocket[]) {
+    const before = made.length;
+    let waited = 0;
+    while (made.length === before) {
+      jest.advanceTimersByTime(250);
+      waited += 250;
+    }
+    return waited;
+  }
+
+  it.each([
+    ['refused at once', (socket: FakeSocket) => socket.drop()],
+    [
+      'accepted, greeted and dropped at once',
+      (socket: FakeSocket) => {
+        socket.open();
+        socket.receive({ type: 'connection', data: { content: '欢迎', uid: 1 } });
+        socket.drop();
+      },
+    ],
+  ])('comes back with a growing delay up to a cap when each attempt is %s', (_, attempt) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { talk, handed, made, last } = client();
     last().open();
     last().drop();
     expect(talk.handle.send({ type: 'staff' })).toBe(false);
     const waits: number[] = [];
-    for (let attempt = 0; attempt < 7; attempt += 1) {
-      const before = made.length;
-      let waited = 0;
-      while (made.length === before) {
-        jest.advanceTimersByTime(250);
-        waited += 250;
-      }
-      waits.push(waited);
-      last().drop();
+    for (let n = 0; n < 7; n += 1) {
+      waits.push(waitForAttempt(made));
+      attempt(last());
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, RETRY_CAP_MS, RETRY_CAP_MS]);
-    jest.advanceTimersByTime(RETRY_CAP_MS);
+    waitForAttempt(made);
     last().open();
     last().receive({ type: 'connection', data: { content: '', uid: 2 } });
     expect(last().frames()).toEqual([expect.objectContaining({ type: 'bind', uid: 2 })]);
     expect(handed).toHaveLength(1);
+    (console.log as jest.Mock).mockRestore();
+  });
+
+  it.each([
+    ['answered the bind', (socket: FakeSocket) => socket.receive({ type: 'bind', data: {} })],
+    ['stayed open 10 seconds', () => jest.advanceTimersByTime(STEADY_MS)],
+  ])('waits the first delay again after a connection that %s', (_, proves) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { made, last } = client();
+    for (let n = 0; n < 4; n += 1) {
+      last().drop();
+      waitForAttempt(made);
+    }
+    last().open();
+    last().receive({ type: 'connection', data: { content: '', uid: 3 } });
+    proves(last());
+    last().drop();
+    expect(waitForAttempt(made)).toBe(1000);
+    (console.log as jest.Mock).mockRestore();
+  });
+
+  it('forgets the texts sent on a connection that went: an old echo shows nothing, a new one its own text', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    User.instance.name = '小梅';
+    const { talk, lines, made, last } = client();
+    last().open();
+    talk.handle.send({ type: 'message', content: '没送到' });
+    last().drop();
+    waitForAttempt(made);
+    last().open();
+    last().receive({ type: 'message', data: [] });
+    expect(lines).toEqual([]);
+    talk.handle.send({ type: 'message', content: '送到了' });
+    last().receive({ type: 'message', data: [] });
+    expect(lines).toEqual([{ type: 1, content: '送到了', name: '小梅', avatar: '' }]);
     (console.log as jest.Mock).mockRestore();
   });
 

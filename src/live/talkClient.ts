@@ -7,7 +7,10 @@ import { settings } from '../settings';
 // host, keeps it alive with a plain "heartbeat" every 10 seconds, joins the room when the server
 // greets it (the bind frame), turns the server's frames into chat lines and room events, and
 // comes back by itself after a dropped or failed connection, with a growing delay up to a cap,
-// until the room closes it. Frames that are not the JSON the server speaks are ignored.
+// until the room closes it. The delay starts again from the first only once a connection has
+// proved itself: it stayed open STEADY_MS, or it carried a frame after the server's greeting (a
+// server or proxy that greets and drops at once is not asked every second). Frames that are not
+// the JSON the server speaks are ignored.
 
 /** One line of the room's chat: a notice (0) or a message (1). */
 export type TalkLine = { type: 0 | 1; content: string; name: string; avatar: string };
@@ -29,6 +32,8 @@ export const KEEP_ALIVE_MS = 10_000;
 /** The first wait before a new attempt, doubled after each failure up to the cap. */
 export const RETRY_FIRST_MS = 1_000;
 export const RETRY_CAP_MS = 30_000;
+/** A connection open this long has proved itself: the next drop waits the first delay again. */
+export const STEADY_MS = 10_000;
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -75,10 +80,14 @@ export class TalkClient {
   private socket: SocketLike | null = null;
   private keepAlive: ReturnType<typeof setInterval> | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  private steady: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private closed = false;
   private handedOver = false;
-  /** The texts of this user's messages that the server has not echoed yet, oldest first. */
+  /**
+   * The texts of this user's messages that the server has not echoed yet, oldest first. A new
+   * connection starts it afresh: the server echoes only what reached it on that connection.
+   */
   private sent: string[] = [];
   private readonly url: string | null;
 
@@ -102,6 +111,7 @@ export class TalkClient {
     if (this.retry) clearTimeout(this.retry);
     this.retry = null;
     this.stopKeepAlive();
+    this.stopSteady();
     const socket = this.socket;
     this.socket = null;
     if (socket) this.detach(socket);
@@ -125,7 +135,9 @@ export class TalkClient {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      this.failures = 0;
+      this.sent = [];
+      this.stopSteady();
+      this.steady = setTimeout(() => this.proved(), STEADY_MS);
       if (!this.handedOver) {
         this.handedOver = true;
         this.options.onSocket(this.handle);
@@ -133,16 +145,33 @@ export class TalkClient {
       this.stopKeepAlive();
       this.keepAlive = setInterval(() => this.sendText('heartbeat'), KEEP_ALIVE_MS);
     };
+    let greeted = false;
     socket.onmessage = (event) => {
-      if (this.socket === socket && typeof event.data === 'string') this.onData(event.data);
+      if (this.socket !== socket || typeof event.data !== 'string') return;
+      // Any frame after the first (the server's greeting) shows the connection works.
+      if (greeted) this.proved();
+      greeted = true;
+      this.onData(event.data);
     };
     socket.onerror = () => undefined;
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
       this.stopKeepAlive();
+      this.stopSteady();
       this.failed('closed');
     };
+  }
+
+  /** The open connection works: a later drop waits the first delay again. */
+  private proved(): void {
+    this.stopSteady();
+    this.failures = 0;
+  }
+
+  private stopSteady(): void {
+    if (this.steady) clearTimeout(this.steady);
+    this.steady = null;
   }
 
   private failed(error: unknown): void {

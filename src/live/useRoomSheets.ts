@@ -7,8 +7,8 @@ import { type Close, showBottom, showCenter, showKeyboardSheet } from '../base/o
 // so that nothing of a closed room is left on the screen.
 
 export type RoomSheets = {
-  /** A bottom sheet (the member list), dimmed behind when `isBarr` is set. */
-  bottom(view: ReactElement, options?: { isBarr?: boolean }): void;
+  /** A bottom sheet (the member list), dimmed behind when `isBarr` is set; answers once it closed. */
+  bottom(view: ReactElement, options?: { isBarr?: boolean }): Promise<void>;
   /** A sheet above the keyboard (the chat input). */
   keyboard(view: ReactElement): void;
   /** A centred dialog that a tap outside does not close. */
@@ -22,7 +22,7 @@ export function useRoomSheets(): RoomSheets {
     const open = new Set<Close>();
     const track = (show: (render: (close: Close) => ReactElement) => Promise<unknown>, view: ReactElement) => {
       let mine: Close | null = null;
-      void show((close) => {
+      return show((close) => {
         mine = close;
         open.add(close);
         return view;
@@ -32,8 +32,8 @@ export function useRoomSheets(): RoomSheets {
     };
     const api: RoomSheets = {
       bottom: (view, options = {}) => track((render) => showBottom(render, { barrier: options.isBarr === true }), view),
-      keyboard: (view) => track(showKeyboardSheet, view),
-      center: (view) => track((render) => showCenter(render, { barrierDismissible: false }), view),
+      keyboard: (view) => void track(showKeyboardSheet, view),
+      center: (view) => void track((render) => showCenter(render, { barrierDismissible: false }), view),
       closeAll: () => {
         for (const close of [...open]) close();
         open.clear();

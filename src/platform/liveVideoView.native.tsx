@@ -3,7 +3,7 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LIVE_FAILED, LIVE_OK, type LivePlayer, type LivePusher, runOnDevice } from './liveSdk';
+import { isPullAddress, LIVE_FAILED, LIVE_OK, type LivePlayer, type LivePusher, runOnDevice } from './liveSdk';
 import { type LiveVideoViewProps, liveViewStyles as styles, useBound, useViewId } from './liveViewShared';
 
 // The SDK's native video view on a device. No vendor SDK is named, so general libraries stand
@@ -73,7 +73,11 @@ function PusherSurface({ pusher }: { pusher: LivePusher }) {
   );
 }
 
-function PlayerSurface({ player, url }: { player: LivePlayer; url: string }) {
+/**
+ * The room's one native player, made when the view first shows the player's address. Each later
+ * start (an "enter" plays the room again) loads the address afresh into the same native player.
+ */
+function PlayerSurface({ player, url, plays }: { player: LivePlayer; url: string; plays: number }) {
   const [video] = useState(() => createVideoPlayer({ uri: url }));
   useEffect(() => {
     const failed = () => player.reportFailure('the player could not open the address');
@@ -91,6 +95,24 @@ function PlayerSurface({ player, url }: { player: LivePlayer; url: string }) {
       }
     };
   }, [player, video]);
+
+  const started = useRef(plays);
+  useEffect(() => {
+    if (started.current === plays) return;
+    started.current = plays;
+    let gone = false;
+    video.replaceAsync({ uri: url }).then(
+      () => {
+        if (!gone) video.play();
+      },
+      () => {
+        if (!gone) player.reportFailure('the player could not open the address');
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [player, video, url, plays]);
   return <VideoView player={video} nativeControls={false} contentFit="cover" style={StyleSheet.absoluteFill} />;
 }
 
@@ -100,13 +122,14 @@ export function LiveVideoView({ onViewCreated, failureText, style }: LiveVideoVi
   let content = null;
   if (object?.kind === 'pusher') content = <PusherSurface pusher={object} />;
   if (object?.kind === 'player' && state?.kind === 'player' && state.url !== null) {
-    content = state.failed ? (
-      failureText ? (
-        <Text style={styles.failure}>{failureText}</Text>
-      ) : null
-    ) : (
-      // Each start (an "enter" plays the room again) makes a new player.
-      <PlayerSurface key={state.plays} player={object} url={state.url} />
+    // The surface stays through a failure, so that the next start plays on the same native player.
+    content = (
+      <>
+        {isPullAddress(state.url) ? (
+          <PlayerSurface key={object.id} player={object} url={state.url} plays={state.plays} />
+        ) : null}
+        {state.failed && failureText ? <Text style={styles.failure}>{failureText}</Text> : null}
+      </>
     );
   }
   return (

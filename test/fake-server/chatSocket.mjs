@@ -14,6 +14,7 @@
 //                                   room's connections, `count` times spread over `overMs` ("{n}" in a
 //                                   message's content becomes the frame's number, from 1)
 //   POST /__control/chat/refuse     {times} → the next `times` connections are refused
+//   POST /__control/chat/flaky      {times} → the next `times` connections are greeted and ended at once
 import { WebSocketServer } from 'ws';
 
 const PATH = '/websocket';
@@ -31,6 +32,7 @@ export function createChatSocket(server) {
   const rooms = new Map();
   let nextUid = 1;
   let refuse = 0;
+  let flaky = 0;
   const timers = new Set();
 
   const roomState = (room) => {
@@ -124,6 +126,10 @@ export function createChatSocket(server) {
       });
       ws.on('error', () => undefined);
       send(conn, { type: 'connection', data: { content: '欢迎来到直播间，请文明发言', uid: conn.uid } });
+      if (flaky > 0) {
+        flaky -= 1;
+        ws.terminate();
+      }
     });
   });
 
@@ -199,6 +205,12 @@ export function createChatSocket(server) {
         refuse = times;
         return { status: 200, json: { ok: true } };
       }
+      if (action === 'chat/flaky') {
+        const times = Number(input.times);
+        if (!Number.isInteger(times) || times < 0) return { status: 400, json: { ok: false, error: 'bad times' } };
+        flaky = times;
+        return { status: 200, json: { ok: true } };
+      }
       return { status: 404, json: { ok: false, error: 'unknown chat action' } };
     },
     /** Ends every connection and forgets the rooms and the frames. */
@@ -210,6 +222,7 @@ export function createChatSocket(server) {
       frames = [];
       rooms.clear();
       refuse = 0;
+      flaky = 0;
     },
     close() {
       this.reset();

@@ -9,6 +9,8 @@ import { type RoomEvent, TalkClient, type TalkLine, type TalkSocket } from '../t
 // its page, shows the notices and messages as a list of lines, and passes every other room event
 // up to the page. Lines that arrive close together are drawn together, at most every FLUSH_MS,
 // and the list is kept in blocks of BLOCK lines so that a new line redraws its own block only.
+// The list keeps the latest KEPT lines: the oldest go a whole block at a time, so that a room
+// open for hours holds no more than KEPT + BLOCK lines and the blocks kept are never redrawn.
 
 export type QXTalkViewProps = {
   /** Receives the connection once it has first opened; the page sends its own frames over it. */
@@ -21,8 +23,13 @@ type Shown = TalkLine & { key: number };
 
 const FLUSH_MS = 100;
 const BLOCK = 50;
+/** The latest lines that the list always keeps. */
+export const KEPT = 200;
 
-/** Appends lines to the blocks: full blocks stay as they are, the last one is replaced. */
+/**
+ * Appends lines to the blocks: full blocks stay as they are, the last one is replaced. Then the
+ * oldest blocks go while the others still hold KEPT lines.
+ */
 function append(blocks: Shown[][], lines: Shown[]): Shown[][] {
   const next = blocks.slice();
   let last = next.length > 0 && next[next.length - 1].length < BLOCK ? next.pop()! : [];
@@ -34,7 +41,13 @@ function append(blocks: Shown[][], lines: Shown[]): Shown[][] {
     last = [...last, line];
   }
   next.push(last);
-  return next;
+  let total = next.reduce((sum, block) => sum + block.length, 0);
+  let drop = 0;
+  while (drop < next.length - 1 && total - next[drop].length >= KEPT) {
+    total -= next[drop].length;
+    drop += 1;
+  }
+  return drop === 0 ? next : next.slice(drop);
 }
 
 const Line = memo(function Line({ line, textWidth }: { line: Shown; textWidth: number }) {
@@ -98,6 +111,8 @@ export function QXTalkView({ onSocket, onEvent }: QXTalkViewProps) {
       onLine: (line) => {
         if (gone) return;
         pending.current.push({ ...line, key: nextKey.current++ });
+        // Lines that wait for a frame that is slow to come (a hidden page) are kept to the latest.
+        if (pending.current.length >= 2 * KEPT) pending.current = pending.current.slice(-KEPT);
         // Only a chat message moves the list; a notice leaves it where it is.
         if (line.type === 1) scroll.current = true;
         timer.current ??= setTimeout(() => requestAnimationFrame(flush), FLUSH_MS);
