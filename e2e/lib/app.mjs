@@ -55,13 +55,17 @@ export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
     try {
       await locator.waitFor({ state: 'visible', timeout: Math.max(1, left) });
       const verdict = await locator.evaluate(
-        async (element, offset) => {
+        async (element, { offset, STILL_FRAMES }) => {
           const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-          const first = element.getBoundingClientRect();
-          await frame();
-          const box = element.getBoundingClientRect();
-          if (box.x !== first.x || box.y !== first.y || box.width !== first.width || box.height !== first.height) {
-            return { why: 'it is still moving' };
+          // Still over a few frames: an animation can start a frame or two after the element came.
+          let box = element.getBoundingClientRect();
+          for (let i = 0; i < STILL_FRAMES; i += 1) {
+            await frame();
+            const next = element.getBoundingClientRect();
+            if (box.x !== next.x || box.y !== next.y || box.width !== next.width || box.height !== next.height) {
+              return { why: 'it is still moving' };
+            }
+            box = next;
           }
           if (box.width === 0 || box.height === 0) return { why: 'it has no size' };
           const x = offset ? box.x + offset.x : box.x + box.width / 2;
@@ -84,7 +88,7 @@ export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
           };
           return { why: `the point (${round(x)}, ${round(y)}) is covered by ${name(hit)}` };
         },
-        await offsetIn(locator, at),
+        { offset: await offsetIn(locator, at), STILL_FRAMES: 3 },
       );
       if (verdict.why === undefined) return verdict;
       verdictWhy = verdict.why;
