@@ -116,7 +116,7 @@ async function main() {
   process.once('SIGTERM', onSignal);
 
   try {
-    api = await startFakeServer({ port: API_PORT, host: HOST });
+    api = await startFakeServer({ port: API_PORT, host: HOST, appOrigins: [`http://${HOST}:${APP_PORT}`] });
     app = await startStaticServer({ root: DIST, port: APP_PORT, host: HOST });
     browser = await chromium.launch({
       executablePath,

@@ -1,7 +1,9 @@
 // The chart benchmark (npm run bench:charts): draws the growth chart (73 months of a standard and
-// 100 measurements) and the weight chart (60 weeks) in the browser build, each against a bare SVG
-// of the same points, many times over. Prints the median time to draw of each and their ratio;
-// exits 1 when a chart takes more than 1.5 times its bare SVG.
+// 100 measurements) and the weight chart (60 weeks) in the browser build, each against its floor,
+// many times over. The floor is the same picture (the band, the grid lines, the curve, the dots and
+// the axis titles) as plain SVG elements, placed before the clock starts, so that the ratio is what
+// the chart itself costs. Prints the median time to draw of each and their ratio; exits 1 when a
+// chart takes more than 1.3 times its floor, or when the two do not draw the same.
 //
 // Builds the flows' web export into dist-bench (BENCH_SKIP_BUILD=1 reuses it) and serves it on
 // loopback (BENCH_APP_PORT, 18795 unless set), driven by Debian's chromium through playwright-core.
@@ -21,7 +23,7 @@ const HOST = '127.0.0.1';
 const PORT = Number(process.env.BENCH_APP_PORT ?? 18795);
 const WARM_UP = 10;
 const ROUNDS = 80;
-const GOAL = 1.5;
+const GOAL = 1.3;
 
 const CASES = [
   { kind: 'growth', title: 'growth chart, 73 months of standards and 100 measurements' },
@@ -46,7 +48,14 @@ async function main() {
     console.error("bench: chromium not found: install Debian's chromium or set CHROMIUM_PATH");
     return 1;
   }
-  const app = await startStaticServer({ root: DIST, port: PORT, host: HOST });
+  // The page cross-origin isolated, so that the browser's clock is not coarsened to 0.1 ms (a
+  // drawing takes a few).
+  const app = await startStaticServer({
+    root: DIST,
+    port: PORT,
+    host: HOST,
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -64,24 +73,42 @@ async function main() {
 
     let worst = 0;
     for (const { kind, title } of CASES) {
+      const drawn = await page.evaluate(async (k) => {
+        const bench = /** @type {any} */ (window).__chartBench;
+        const pictures = [];
+        for (const variant of ['chart', 'floor']) {
+          await bench.draw(k, variant);
+          pictures.push(bench.picture());
+          await bench.clear();
+        }
+        return pictures;
+      }, kind);
+      if (JSON.stringify(drawn[0]) !== JSON.stringify(drawn[1])) {
+        console.error(`${title}: the floor does not draw what the chart draws`);
+        console.error(`  chart: ${JSON.stringify(drawn[0])}`);
+        console.error(`  floor: ${JSON.stringify(drawn[1])}`);
+        return 1;
+      }
       const times = await page.evaluate(async ([k, warmUp, rounds]) => {
         const bench = /** @type {any} */ (window).__chartBench;
-        const result = { chart: /** @type {number[]} */ ([]), bare: /** @type {number[]} */ ([]) };
+        const result = { chart: /** @type {number[]} */ ([]), floor: /** @type {number[]} */ ([]) };
         for (let i = 0; i < warmUp + rounds; i++) {
-          for (const variant of i % 2 === 0 ? ['chart', 'bare'] : ['bare', 'chart']) {
+          for (const variant of i % 2 === 0 ? ['chart', 'floor'] : ['floor', 'chart']) {
             const ms = await bench.draw(k, variant);
             await bench.clear();
-            if (i >= warmUp) result[/** @type {'chart' | 'bare'} */ (variant)].push(ms);
+            if (i >= warmUp) result[/** @type {'chart' | 'floor'} */ (variant)].push(ms);
           }
         }
         return result;
       }, /** @type {[string, number, number]} */ ([kind, WARM_UP, ROUNDS]));
       const chart = median(times.chart);
-      const bare = median(times.bare);
-      const ratio = chart / bare;
+      const floor = median(times.floor);
+      const ratio = chart / floor;
       worst = Math.max(worst, ratio);
+      const { grid, dots, titles } = drawn[0];
       console.log(
-        `${title}: chart ${chart.toFixed(2)} ms, bare SVG ${bare.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`,
+        `${title} (${grid} grid lines, ${dots} dots, ${titles.length} titles): chart ${chart.toFixed(2)} ms, ` +
+          `plain SVG ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`,
       );
     }
     return worst <= GOAL ? 0 : 1;

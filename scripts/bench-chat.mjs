@@ -59,7 +59,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 
-  const api = await startFakeServer({ port: API_PORT, host: HOST });
+  const api = await startFakeServer({ port: API_PORT, host: HOST, appOrigins: [`http://${HOST}:${APP_PORT}`] });
   const app = await startStaticServer({ root: DIST, port: APP_PORT, host: HOST });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {

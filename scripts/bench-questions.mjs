@@ -120,7 +120,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 
-  const api = await startFakeServer({ port: API_PORT, host: HOST });
+  const api = await startFakeServer({ port: API_PORT, host: HOST, appOrigins: [`http://${HOST}:${APP_PORT}`] });
   // The app's pages cross-origin isolated, so that the browser's clocks are not coarsened to
   // 0.1 ms (a frame of 16.67 ms would read 16.6 or 16.8).
   const app = await startStaticServer({

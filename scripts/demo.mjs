@@ -42,7 +42,12 @@ if (code !== 0 || !existsSync(path.join(DIST, 'index.html'))) {
   process.exit(code || 1);
 }
 
-const api = await startFakeServer({ port: apiPort, host: HOST });
+// The chat socket takes pages of the app's origin only: the printed one, or by the name localhost.
+const api = await startFakeServer({
+  port: apiPort,
+  host: HOST,
+  appOrigins: [`http://${HOST}:${appPort}`, `http://localhost:${appPort}`],
+});
 const app = await startStaticServer({ root: DIST, port: appPort, host: HOST });
 
 console.log('');

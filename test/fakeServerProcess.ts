@@ -44,10 +44,23 @@ export type ServerProcess = {
   stop(): Promise<void>;
 };
 
+export type ServerOptions = {
+  /** The origins of pages that may open the chat socket (none unless given). */
+  appOrigins?: string[];
+  /** The largest body the object store takes, in bytes. */
+  uploadLimit?: number;
+  /** The entries the request log and the chat's frame list keep. */
+  logLimit?: number;
+};
+
 /** Starts the server on a free port; the control key is made here and handed over by the environment. */
-export async function startServerProcess(): Promise<ServerProcess> {
+export async function startServerProcess(options: ServerOptions = {}): Promise<ServerProcess> {
   const controlKey = randomBytes(24).toString('hex');
-  const child: ChildProcess = spawn(process.execPath, ['test/fake-server/server.mjs', '--port', '0'], {
+  const args = ['test/fake-server/server.mjs', '--port', '0'];
+  for (const origin of options.appOrigins ?? []) args.push('--app-origin', origin);
+  if (options.uploadLimit !== undefined) args.push('--upload-limit', String(options.uploadLimit));
+  if (options.logLimit !== undefined) args.push('--log-limit', String(options.logLimit));
+  const child: ChildProcess = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, FAKE_SERVER_CONTROL_KEY: controlKey },
   });

@@ -178,7 +178,7 @@ async function main() {
 
   try {
     const started = Date.now();
-    api = await startFakeServer({ port: API_PORT, host: HOST });
+    api = await startFakeServer({ port: API_PORT, host: HOST, appOrigins: [`http://${HOST}:${APP_PORT}`] });
     app = await startStaticServer({ root: DIST, port: APP_PORT, host: HOST });
     browser = await chromium.launch({
       executablePath,

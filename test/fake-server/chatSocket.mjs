@@ -6,6 +6,8 @@
 //   unless the sender owns the room); mute {mute_time} → "mute" {MuteTime} to everyone (0 mutes);
 //   pause, resume → to everyone; enter, leave → to the others. Binding and leaving send the
 //   others of the room a fresh "headcount". The plain text "heartbeat" is taken and not answered.
+// A connection from a page is taken only from one of `origins` (the app's); one that sends no
+// Origin header (a native app) is taken too. The frame list keeps the last `frameLimit` frames.
 //
 // Control actions (under /__control/, behind the server's own control checks):
 //   GET  /__control/chat            → {connections: [{uid, room, username, owner}], frames: [{uid, room, text}]}
@@ -23,11 +25,15 @@ const MAX_SEND = 5000;
 
 const roomOf = (value) => (typeof value === 'string' ? value : '');
 
-export function createChatSocket(server) {
+/**
+ * @param {import('node:http').Server} server
+ * @param {{ origins?: Set<string>, frameLimit?: number }} [options]
+ */
+export function createChatSocket(server, { origins = new Set(), frameLimit = 10_000 } = {}) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   /** @type {Set<{ uid: number, ws: import('ws').WebSocket, room: string | null, user: { username: string, avatar: string }, owner: boolean }>} */
   const connections = new Set();
-  /** @type {{ uid: number, room: string | null, text: string }[]} */
+  /** @type {{ uid: number, room: string | null, text: string }[]} the newest frames, oldest first */
   let frames = [];
   const rooms = new Map();
   let nextUid = 1;
@@ -56,7 +62,7 @@ export function createChatSocket(server) {
   };
 
   function onFrame(conn, text) {
-    frames.push({ uid: conn.uid, room: conn.room, text });
+    if (frames.push({ uid: conn.uid, room: conn.room, text }) > frameLimit) frames.shift();
     if (text === 'heartbeat') return;
     let frame;
     try {
@@ -108,6 +114,12 @@ export function createChatSocket(server) {
 
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const origin = req.headers.origin;
+    if (url.pathname === PATH && origin !== undefined && !origins.has(origin)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     if (url.pathname !== PATH || refuse > 0) {
       if (url.pathname === PATH) refuse -= 1;
       socket.write('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');

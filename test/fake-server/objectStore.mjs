@@ -10,6 +10,10 @@
 //   The multipart calls carry "Authorization: UpToken <token>". A token is accepted when it has the
 //   form <access key>:<sign>:<url-safe base64 JSON policy> and the policy's "scope" names a bucket
 //   ("bucket" or "bucket:key"; with a key, only that key may be stored).
+//   The token is checked before the body is taken (401 without a good one, 403 out of its scope): a
+//   multipart call's from its header, a form's as soon as its "token" field has arrived. A body over
+//   the store's limit (64 MiB unless the server was started with another) is refused with 413, by
+//   its Content-Length at once or, without one, once that much has arrived; no more is kept.
 //   GET  /files/<key>                                        the stored bytes
 //
 // Control actions (under /__control/, only with the server's control key: see server.mjs):
@@ -32,6 +36,11 @@ const PRIVATE = { 'Cache-Control': 'no-store' };
 
 const TYPES = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
+/** The largest body the store takes, unless the server is started with another limit. */
+export const BODY_LIMIT = 64 * 1024 * 1024;
+/** The longest headers of a form's field, and the longest token and key, that a form may send. */
+const FIELD_LIMIT = 16 * 1024;
+
 class StoreError extends Error {
   constructor(status, message) {
     super(message);
@@ -52,21 +61,51 @@ function sendBytes(res, chunks, size, type = 'application/octet-stream', headers
   res.end();
 }
 
-/** Takes a request body chunk by chunk, as it arrives; answers the chunks, their size and md5. */
-function receive(req) {
+/**
+ * Takes a request body chunk by chunk, as it arrives; answers the chunks, their size and md5. A
+ * body over `limit` bytes is refused with 413: by its Content-Length before anything is read, else
+ * once more than that has arrived, and what arrived is let go. `watch` sees each chunk first, and
+ * may refuse the body by throwing a StoreError.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} limit
+ * @param {(chunk: Buffer) => void} [watch]
+ */
+function receive(req, limit, watch) {
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && Number(declared) > limit) return Promise.reject(tooLarge(limit));
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    let chunks = [];
     const md5 = createHash('md5');
     let size = 0;
-    req.on('data', (chunk) => {
+    const refuse = (error) => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      chunks = [];
+      reject(error);
+    };
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        refuse(tooLarge(limit));
+        return;
+      }
+      try {
+        watch?.(chunk);
+      } catch (error) {
+        refuse(error);
+        return;
+      }
       chunks.push(chunk);
       md5.update(chunk);
-      size += chunk.length;
-    });
-    req.on('end', () => resolve({ chunks, size, md5: md5.digest('hex') }));
+    };
+    const onEnd = () => resolve({ chunks, size, md5: md5.digest('hex') });
+    req.on('data', onData);
+    req.on('end', onEnd);
     req.on('error', reject);
   });
 }
+
+const tooLarge = (limit) => new StoreError(413, `request entity too large (more than ${limit} bytes)`);
 
 function fromBase64(value) {
   const clean = value.replace(/-/g, '+').replace(/_/g, '/');
@@ -102,11 +141,89 @@ function upToken(req) {
   return readToken(match[1]);
 }
 
-/** Splits a multipart/form-data body into its fields: name → { filename?, data }. */
-function parseForm(body, contentType) {
+/** The boundary of a multipart/form-data body; throws a 400 for another kind of body. */
+function formBoundary(contentType) {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
   if (!/^multipart\/form-data/i.test(contentType ?? '') || !match) throw new StoreError(400, 'not a multipart form');
-  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
+  return match[1] ?? match[2];
+}
+
+/**
+ * Follows a multipart/form-data body as it arrives and hands `onField` the value of each of the
+ * `wanted` fields as soon as that field has ended; the other fields' bytes pass by unkept. Answers
+ * the function to give each chunk to.
+ * @param {string} boundary
+ * @param {string[]} wanted
+ * @param {(name: string, value: Buffer) => void} onField
+ */
+function watchFields(boundary, wanted, onField) {
+  // Each field starts after CRLF "--" boundary: a CRLF before the body makes the first one alike.
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  const waiting = new Set(wanted);
+  let rest = Buffer.from('\r\n');
+  let inHead = false;
+  /** @type {string | null} the field being read, when it is one of the wanted */
+  let name = null;
+  let value = [];
+  let valueSize = 0;
+  const keep = (bytes) => {
+    if (name === null || bytes.length === 0) return;
+    valueSize += bytes.length;
+    if (valueSize > FIELD_LIMIT) throw new StoreError(400, `the field "${name}" is too long`);
+    value.push(bytes);
+  };
+  return (chunk) => {
+    if (waiting.size === 0) return;
+    let buffer = rest.length > 0 ? Buffer.concat([rest, chunk]) : chunk;
+    for (;;) {
+      if (inHead) {
+        if (buffer.length < 2) break;
+        // The closing delimiter: the form has no more fields.
+        if (buffer.subarray(0, 2).toString() === '--') {
+          waiting.clear();
+          return;
+        }
+        const end = buffer.indexOf('\r\n\r\n');
+        if (end < 0) {
+          if (buffer.length > FIELD_LIMIT) throw new StoreError(400, 'broken multipart form');
+          break;
+        }
+        const head = buffer.subarray(0, end).toString('utf8');
+        const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
+        const field = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
+        name = field !== undefined && waiting.has(field) ? field : null;
+        inHead = false;
+        buffer = buffer.subarray(end + 4);
+        continue;
+      }
+      const at = buffer.indexOf(delimiter);
+      if (at < 0) {
+        // The last bytes may begin a delimiter: they wait for the next chunk.
+        const safe = Math.max(0, buffer.length - (delimiter.length - 1));
+        keep(buffer.subarray(0, safe));
+        buffer = buffer.subarray(safe);
+        break;
+      }
+      keep(buffer.subarray(0, at));
+      if (name !== null) {
+        waiting.delete(name);
+        onField(name, Buffer.concat(value));
+        if (waiting.size === 0) return;
+      }
+      name = null;
+      value = [];
+      valueSize = 0;
+      inHead = true;
+      buffer = buffer.subarray(at + delimiter.length);
+    }
+    // What waits is never more than a delimiter or a field's headers.
+    rest = Buffer.from(buffer);
+  };
+}
+
+/** Splits a multipart/form-data body into its fields: name → { filename?, data }. */
+function parseForm(body, contentType) {
+  const boundary = Buffer.from(`--${formBoundary(contentType)}`);
   const fields = new Map();
   let at = body.indexOf(boundary);
   if (at < 0) throw new StoreError(400, 'broken multipart form');
@@ -127,7 +244,8 @@ function parseForm(body, contentType) {
   }
 }
 
-export function createObjectStore() {
+/** @param {{ bodyLimit?: number }} [options] */
+export function createObjectStore({ bodyLimit = BODY_LIMIT } = {}) {
   /** key → { chunks, size, hash } */
   let objects = new Map();
   /** uploadId → { bucket, key, parts: Map<partNumber, { etag, chunks, size, md5 }> } */
@@ -136,7 +254,14 @@ export function createObjectStore() {
   let delayMs = 0;
 
   async function formUpload(req, res) {
-    const { chunks } = await receive(req);
+    // The token, and its scope when the key comes before the file, are checked as soon as they have
+    // arrived (the app's client sends them first), not after the file.
+    let early = null;
+    const watch = watchFields(formBoundary(req.headers['content-type']), ['token', 'key'], (name, value) => {
+      if (name === 'token') early = readToken(value.toString('utf8'));
+      else if (early !== null) checkScope(early, early.bucket, value.toString('utf8'));
+    });
+    const { chunks } = await receive(req, bodyLimit, watch);
     const fields = parseForm(Buffer.concat(chunks), req.headers['content-type']);
     const grant = readToken(fields.get('token')?.data.toString('utf8'));
     const file = fields.get('file');
@@ -154,7 +279,7 @@ export function createObjectStore() {
     stats.maxPartsInFlight = Math.max(stats.maxPartsInFlight, stats.partsInFlight);
     stats.partRequests += 1;
     try {
-      const { chunks, size, md5 } = await receive(req);
+      const { chunks, size, md5 } = await receive(req, bodyLimit);
       if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       if (size === 0) throw new StoreError(400, 'empty part');
       const etag = `${md5}-${randomBytes(4).toString('hex')}`;
@@ -166,7 +291,7 @@ export function createObjectStore() {
   }
 
   async function complete(req, res, upload, uploadId) {
-    const { chunks } = await receive(req);
+    const { chunks } = await receive(req, bodyLimit);
     let input;
     try {
       input = JSON.parse(Buffer.concat(chunks).toString('utf8'));
@@ -283,7 +408,7 @@ export function createObjectStore() {
         return true;
       }
       if (req.method === 'POST' && action === 'store-delay') {
-        const { chunks } = await receive(req);
+        const { chunks } = await receive(req, bodyLimit);
         let ms;
         try {
           ms = JSON.parse(Buffer.concat(chunks).toString('utf8'))?.ms;
@@ -299,7 +424,7 @@ export function createObjectStore() {
         return true;
       }
       if (req.method === 'PUT' && action === 'sink') {
-        const { size, md5 } = await receive(req);
+        const { size, md5 } = await receive(req, bodyLimit);
         sendJson(res, 200, { size, md5 }, PRIVATE);
         return true;
       }

@@ -1,6 +1,7 @@
 // The stand-in REST server on loopback, for the browser flows, the sweep and the demo.
 //   import { startFakeServer } from './server.mjs'  →  { origin, apiBase, port, controlKey, close() }
-//   node test/fake-server/server.mjs --port 18081 [--host 127.0.0.1]
+//   node test/fake-server/server.mjs --port 18081 [--host 127.0.0.1] [--app-origin http://127.0.0.1:8080]...
+//     [--upload-limit <bytes>] [--log-limit <entries>]
 // The seeded answers live in routes.mjs; this file is the core: CORS, bearer tokens, overrides,
 // the request log, the sweep's malformed answers and the control API under /__control/. The
 // lessons' media are under /media/.
@@ -10,6 +11,11 @@
 // FAKE_SERVER_CONTROL_KEY, or makes one and prints it). Its answers carry no CORS header, so a page
 // in a browser can neither call it nor read what it holds (the request log has the typed passwords
 // and the session tokens).
+//
+// The chat socket takes pages of the app's origins only (`appOrigins`, each --app-origin): the
+// starter names the origin it serves the app from; a client that sends no Origin header (a native
+// app) is taken too. The object store refuses a body over `uploadLimit` bytes (64 MiB); the request
+// log and the chat's frame list keep their last `logLimit` entries (10,000).
 //
 // Lanes: a request with the header "X-Sweep-Lane: <name>" is served from that lane's own state
 // (accounts, tokens, overrides, log), made fresh on first use, so that the sweep's browser contexts
@@ -35,7 +41,7 @@ import { createChatSocket } from './chatSocket.mjs';
 import { listen } from './listen.mjs';
 import { isMediaRequest, serveMedia } from './media.mjs';
 import { applyMutation } from './mutations.mjs';
-import { createObjectStore } from './objectStore.mjs';
+import { BODY_LIMIT, createObjectStore } from './objectStore.mjs';
 import { documents, openPrefixes, pictures, routes, seedAccounts } from './routes.mjs';
 
 const CORS = {
@@ -52,6 +58,8 @@ const LANE_NAME = /^[\w-]{1,40}$/;
 const MAX_LANES = 64;
 /** A held answer (the sweep's time-out) is dropped after this long, when the app has not given up. */
 const HOLD_MS = 30_000;
+/** The entries the request log and the chat's frame list keep, the newest. */
+const LOG_LIMIT = 10_000;
 
 function freshState() {
   return {
@@ -62,7 +70,7 @@ function freshState() {
     data: {},
     /** @type {{ method?: string, path: string, status?: number, json?: unknown, text?: string, times?: number }[]} newest first */
     overrides: [],
-    /** @type {{ method: string, path: string, query: Record<string, string>, authorization: string | null, body: unknown }[]} */
+    /** @type {{ method: string, path: string, query: Record<string, string>, authorization: string | null, body: unknown }[]} the newest entries, oldest first */
     log: [],
     /** @type {{ method?: string, path: string, mutation: string } | null} the path the sweep mutates */
     sweep: null,
@@ -180,18 +188,39 @@ function checkOverride(input) {
   return null;
 }
 
+/** The origins a page may open the chat socket from, each as a browser sends it. */
+function originsOf(list) {
+  return new Set(
+    list.map((given) => {
+      const { origin } = new URL(given);
+      if (origin === 'null') throw new Error(`not an origin: ${given}`);
+      return origin;
+    }),
+  );
+}
+
+/**
+ * @param {{ port?: number, host?: string, controlKey?: string, appOrigins?: string[], uploadLimit?: number, logLimit?: number }} [options]
+ */
 export async function startFakeServer({
   port = 0,
   host = '127.0.0.1',
   controlKey = randomBytes(24).toString('hex'),
+  appOrigins = [],
+  uploadLimit = BODY_LIMIT,
+  logLimit = LOG_LIMIT,
 } = {}) {
   if (typeof controlKey !== 'string' || controlKey.length < 16)
     throw new Error('the control key must be 16 characters or more');
+  if (!Number.isInteger(uploadLimit) || uploadLimit < 1)
+    throw new Error('the upload limit must be a whole number of bytes');
+  if (!Number.isInteger(logLimit) || logLimit < 1) throw new Error('the log limit must be a whole number of entries');
+  const origins = originsOf(appOrigins);
   let main = freshState();
   /** @type {Map<string, ReturnType<typeof freshState>>} */
   let lanes = new Map();
   // The stand-in object store shares the port: its paths (/ and /buckets/...) are its own.
-  const store = createObjectStore();
+  const store = createObjectStore({ bodyLimit: uploadLimit });
 
   /** The state of a lane (made fresh on first use), the main state without one; null for a bad name. */
   const stateOf = (lane) => {
@@ -262,7 +291,7 @@ export async function startFakeServer({
     const raw = method === 'GET' ? '' : await readBody(req);
     const body = parseJson(raw);
     const authorization = req.headers.authorization ?? null;
-    state.log.push({ method, path: apiPath, query, authorization, body });
+    if (state.log.push({ method, path: apiPath, query, authorization, body }) > logLimit) state.log.shift();
 
     let answer = await answerOf(state, req, { method, apiPath, query, body, authorization });
     state.answers[`${method} ${apiPath}`] = structuredClone(answer);
@@ -414,7 +443,7 @@ export async function startFakeServer({
   });
 
   // The live rooms' chat socket shares the port too, at /websocket.
-  const chat = createChatSocket(server);
+  const chat = createChatSocket(server, { origins, frameLimit: logLimit });
 
   const { origin, port: actualPort } = await listen(server, port, host);
   return {
@@ -444,8 +473,18 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const argv = process.argv.slice(2);
   const port = Number(argValue(argv, '--port', '18081'));
   const host = argValue(argv, '--host', '127.0.0.1');
+  const appOrigins = argv.flatMap((arg, i) => (arg === '--app-origin' && i + 1 < argv.length ? [argv[i + 1]] : []));
+  const uploadLimit = Number(argValue(argv, '--upload-limit', String(BODY_LIMIT)));
+  const logLimit = Number(argValue(argv, '--log-limit', String(LOG_LIMIT)));
   const given = process.env.FAKE_SERVER_CONTROL_KEY;
-  const server = await startFakeServer({ port, host, ...(given ? { controlKey: given } : {}) });
+  const server = await startFakeServer({
+    port,
+    host,
+    appOrigins,
+    uploadLimit,
+    logLimit,
+    ...(given ? { controlKey: given } : {}),
+  });
   console.log(`fake server on ${server.origin} (API ${server.apiBase})`);
   // A key the starter chose stays unprinted; one made here is printed for whoever started it.
   if (!given) console.log(`control key: ${server.controlKey}`);

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, View } from 'react-native';
-import Svg from 'react-native-svg';
+import { View } from 'react-native';
 
 import { ChartLayer } from './ChartLayer';
 import { bandCommands, curveCommands, dotCommands, type Frame, type Point, toScreen, within } from './geometry';
@@ -78,27 +77,18 @@ function LineChartView(props: LineChartProps) {
 
   return (
     <View testID={props.testID} accessible accessibilityLabel={props.label}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{
-          paddingLeft: padding.left ?? 0,
-          paddingRight: padding.right ?? 0,
-          paddingTop: padding.top ?? 0,
-        }}
-      >
-        <Svg width={width} height={height}>
-          <ChartLayer
-            grid={gridD}
-            band={band ? { d: paths[0], fill: band.color } : null}
-            lines={series.map((s, i) => ({ d: paths[1 + i], stroke: s.color, width: s.width }))}
-            dots={series.flatMap((s, i) =>
-              s.dotRadius ? [{ d: paths[1 + series.length + i], color: s.color, size: s.dotRadius * 2 }] : [],
-            )}
-            titles={titles}
-          />
-        </Svg>
-      </ScrollView>
+      <ChartLayer
+        width={width}
+        height={height}
+        padding={{ left: padding.left ?? 0, right: padding.right ?? 0, top: padding.top ?? 0 }}
+        grid={gridD}
+        band={band ? { d: paths[0], fill: band.color } : null}
+        lines={series.map((s, i) => ({ d: paths[1 + i], stroke: s.color, width: s.width }))}
+        dots={series.flatMap((s, i) =>
+          s.dotRadius ? [{ d: paths[1 + series.length + i], color: s.color, size: s.dotRadius * 2 }] : [],
+        )}
+        titles={titles}
+      />
     </View>
   );
 }

@@ -45,7 +45,18 @@ export function toScreen(frame: Frame, p: Point): Point {
 }
 
 const SMOOTHNESS = 0.35;
-const r1 = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * A coordinate rounded to a tenth, as the text String(Math.round(n * 10) / 10) spells, put
+ * together from whole numbers: a path holds a thousand of them, and whole numbers print faster.
+ */
+export function tenths(n: number): string {
+  const t = Math.round(n * 10);
+  const digit = t % 10;
+  // Whole numbers, and values too large for the whole-number form or not numbers, as the division prints them.
+  if (digit === 0 || !(Math.abs(t) < 1e15)) return `${t / 10}`;
+  return t < 0 ? `-${(digit - t) / 10}.${-digit}` : `${(t - digit) / 10}.${digit}`;
+}
 
 /**
  * The path commands of a smooth curve through the screen points, in their order: each segment a
@@ -55,7 +66,7 @@ const r1 = (n: number) => Math.round(n * 10) / 10;
 export function curveCommands(points: readonly Point[], move = true): string {
   if (points.length === 0) return '';
   const first = points[0];
-  let d = `${move ? 'M' : 'L'}${r1(first.x)} ${r1(first.y)}`;
+  let d = `${move ? 'M' : 'L'}${tenths(first.x)} ${tenths(first.y)}`;
   let tx = 0;
   let ty = 0;
   for (let i = 1; i < points.length; i++) {
@@ -66,7 +77,7 @@ export function curveCommands(points: readonly Point[], move = true): string {
     const c1y = previous.y + ty;
     tx = ((next.x - previous.x) / 2) * SMOOTHNESS;
     ty = ((next.y - previous.y) / 2) * SMOOTHNESS;
-    d += `C${r1(c1x)} ${r1(c1y)} ${r1(current.x - tx)} ${r1(current.y - ty)} ${r1(current.x)} ${r1(current.y)}`;
+    d += `C${tenths(c1x)} ${tenths(c1y)} ${tenths(current.x - tx)} ${tenths(current.y - ty)} ${tenths(current.x)} ${tenths(current.y)}`;
   }
   return d;
 }
@@ -83,7 +94,7 @@ export function bandCommands(lower: readonly Point[], upper: readonly Point[]): 
  */
 export function dotCommands(points: readonly Point[]): string {
   let d = '';
-  for (const p of points) d += `M${r1(p.x)} ${r1(p.y)}h0`;
+  for (const p of points) d += `M${tenths(p.x)} ${tenths(p.y)}h0`;
   return d;
 }
 
