@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 import { boundTo, framesSent } from '../lib/live.mjs';
 
 export const name = 'room chat: a dropped connection comes back by itself and binds again';
@@ -20,9 +20,9 @@ export async function run({ page, server, appUrl }) {
   await until(async () => (await server.chat()).connections.length === 1, 'one connection should be open again');
 
   // And the chat works on the new connection.
-  await top(text(page, '说点什么')).click();
+  await tapOn(top(text(page, '说点什么')));
   const field = page.getByPlaceholder('我来说两句');
-  await field.fill('重新连上了');
+  await typeInto(field, '重新连上了');
   await field.press('Enter');
   await until(async () => (await page.getByText('重新连上了').count()) === 1, 'the echo should show once');
   const binds = await framesSent(server, 'bind');
