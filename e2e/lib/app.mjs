@@ -30,6 +30,10 @@ export const text = (page, value) => page.getByText(value, { exact: true });
  * for a few frames, lies inside the viewport and is the element that a touch there reaches (not covered
  * by another one). An element inside a frame is reached through the frame, which must itself be
  * reachable at that point. Nothing is scrolled: what the user cannot reach fails, naming the element.
+ * @param {import('playwright-core').Locator} locator
+ * @param {{ at?: (box: { x: number, y: number, width: number, height: number }) => { x: number, y: number },
+ *   timeout?: number }} [options]
+ * @returns {Promise<{ x: number, y: number }>}
  */
 export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
   const deadline = Date.now() + timeout;
@@ -42,7 +46,8 @@ export async function reach(locator, { at, timeout = TIMEOUT } = {}) {
       await locator.waitFor({ state: 'visible', timeout: Math.max(1, left) });
       const handle = await locator.elementHandle({ timeout: Math.max(1, left) });
       try {
-        const offset = at ? at(await handle.boundingBox()) : null;
+        const box = at ? await handle.boundingBox() : null;
+        const offset = at && box ? at(box) : null;
         let verdict = await handle.evaluate(touchable, { offset });
         // From the element's own frame out to the page: each frame element must take the touch.
         for (let frame = await handle.ownerFrame(); verdict.why === undefined && frame?.parentFrame();) {
