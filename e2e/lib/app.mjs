@@ -210,15 +210,19 @@ async function wheelToEdge(view, toward) {
     await wheelOver(view, toward * (await view.evaluate((element) => element.scrollHeight)));
     // At the edge already, the wheel moves nothing: the user has done what a user can.
     if (already) return;
-    const settled = await until(
-      () =>
-        view.evaluate(async (element) => {
+    const settled = await until(async () => {
+      // The scroll may lead away from the view (a load that ended the session): it is done then.
+      if ((await view.count()) === 0) return { reached: true };
+      return view.evaluate(
+        async (element) => {
           const before = element.scrollTop;
           await new Promise((resolve) => setTimeout(resolve, 150));
           return element.scrollTop === before ? { reached: element.dataset.flowAtEdge === 'yes' } : null;
-        }),
-      `${view} should stop scrolling`,
-    );
+        },
+        undefined,
+        { timeout: 1000 },
+      );
+    }, `${view} should stop scrolling`);
     if (settled.reached) return;
   }
   throw new Error(`the mouse wheel did not bring ${view} to its ${edge}`);
