@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { consentCard, phoneField, staysAway, text } from '../lib/app.mjs';
+import { consentCard, phoneField, staysAway, tapOn, text } from '../lib/app.mjs';
 
 export const name = 'first-launch consent';
 
@@ -14,7 +14,7 @@ export async function run({ page, appUrl }) {
   await page.waitForTimeout(600);
   assert.equal(await title.isVisible(), true, 'the consent card should stay open after a tap outside it');
 
-  await text(page, '同意').click();
+  await tapOn(text(page, '同意'));
   await title.waitFor({ state: 'hidden' });
   await phoneField(page).waitFor();
 

@@ -6,8 +6,10 @@ import {
   passwordField,
   phoneField,
   seeToast,
+  tapOn,
   termsBox,
   termsChecked,
+  typeInto,
   until,
 } from '../lib/app.mjs';
 
@@ -17,12 +19,12 @@ export async function run({ page, server, appUrl }) {
   await openAndAgree(page, appUrl);
 
   assert.equal(await termsChecked(page), 'false', 'the terms box starts unticked');
-  await phoneField(page).fill('13800138000');
-  await passwordField(page).fill('123456');
-  await loginButton(page).click();
+  await typeInto(phoneField(page), '13800138000');
+  await typeInto(passwordField(page), '123456');
+  await tapOn(loginButton(page));
   await seeToast(page, '请同意服务协议');
 
-  await termsBox(page).click();
+  await tapOn(termsBox(page));
   await until(
     async () => (await termsBox(page).getAttribute('aria-checked')) === 'true',
     'the terms box should flip to ticked',
@@ -35,15 +37,15 @@ export async function run({ page, server, appUrl }) {
     ['13800138000', '12345', '密码长度不能小于6位'],
   ];
   for (const [phone, password, toast] of checks) {
-    await phoneField(page).fill(phone);
-    await passwordField(page).fill(password);
-    await loginButton(page).click();
+    await typeInto(phoneField(page), phone);
+    await typeInto(passwordField(page), password);
+    await tapOn(loginButton(page));
     await seeToast(page, toast);
   }
   assert.deepEqual(await server.requests('sign/in'), [], 'no failed check may send sign/in');
 
-  await passwordField(page).fill('654321');
-  await loginButton(page).click();
+  await typeInto(passwordField(page), '654321');
+  await tapOn(loginButton(page));
   await seeToast(page, '账号或密码错误');
   const sent = await server.requests('sign/in');
   assert.equal(sent.length, 1);

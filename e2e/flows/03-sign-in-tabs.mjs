@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { clearStorage, openAndAgree, seeText, signIn, text, until } from '../lib/app.mjs';
+import { clearStorage, openAndAgree, seeText, signIn, tapOn, text, until } from '../lib/app.mjs';
 
 export const name = 'sign-in lands on the tabs';
 
@@ -23,7 +23,7 @@ export async function run({ page, server, appUrl }) {
 
   for (const tab of TABS) await seeText(page, tab);
   const mine = page.getByRole('tab', { name: '我的' });
-  await mine.click();
+  await tapOn(mine);
   await until(async () => (await mine.getAttribute('aria-selected')) === 'true', 'the "我的" tab should be selected');
   // The tab shows the personal centre.
   await seeText(page, '个人中心');

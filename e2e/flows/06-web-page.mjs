@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, text, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, tapOn, text, until } from '../lib/app.mjs';
 
 export const name = 'web page: back, close and star';
 
@@ -13,7 +13,7 @@ async function article(page, server, params = {}) {
 }
 
 async function follow(page, next) {
-  await page.frameLocator('iframe').getByText('下一篇').click();
+  await tapOn(page.frameLocator('iframe').getByText('下一篇'));
   await heading(page, next).waitFor();
 }
 
@@ -27,31 +27,31 @@ export async function run({ page, server, appUrl }) {
   await follow(page, '孕期营养（二）');
   await follow(page, '孕期营养（三）');
   const back = page.getByRole('button', { name: '返回' });
-  await back.click();
+  await tapOn(back);
   await heading(page, '孕期营养（二）').waitFor();
-  await back.click();
+  await tapOn(back);
   await heading(page, '孕期营养（一）').waitFor();
   assert.ok(await pageShown(page), 'the page should stay while its history goes back');
-  await back.click();
+  await tapOn(back);
   await until(async () => !(await pageShown(page)), 'the third tap should close the page');
 
   // The cross leaves at once, whatever the history holds.
   await article(page, server);
   await follow(page, '孕期营养（二）');
-  await page.getByRole('button', { name: '关闭' }).click();
+  await tapOn(page.getByRole('button', { name: '关闭' }));
   await until(async () => !(await pageShown(page)), 'the cross should close the page');
 
   // Without a favourite mark there is no star.
   await article(page, server);
   assert.equal(await page.getByRole('button', { name: '收藏' }).count(), 0);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await tapOn(page.getByRole('button', { name: '关闭' }));
   await until(async () => !(await pageShown(page)), 'the page should close');
 
   // An article's star follows the server's answers.
   await article(page, server, { item: { id: 7, title: '孕期营养' }, isFavorite: false });
-  await page.getByRole('button', { name: '收藏' }).click();
+  await tapOn(page.getByRole('button', { name: '收藏' }));
   await page.getByRole('button', { name: '已收藏' }).waitFor();
-  await page.getByRole('button', { name: '已收藏' }).click();
+  await tapOn(page.getByRole('button', { name: '已收藏' }));
   await page.getByRole('button', { name: '收藏' }).waitFor();
   const puts = await server.requests('wike/favorite');
   assert.deepEqual(

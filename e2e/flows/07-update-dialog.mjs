@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, seeText, staysAway, text, until } from '../lib/app.mjs';
+import { openAndAgree, seeText, staysAway, tapOn, text, until } from '../lib/app.mjs';
 
 export const name = 'update dialog';
 
@@ -36,7 +36,7 @@ export async function run({ page, server, appUrl }) {
   await dialogShown(page);
   const [request] = await server.requests('app/version');
   assert.deepEqual(request.query, { device: 'ios' }, 'the browser asks as "any other system"');
-  await text(page, '稍后升级').click();
+  await tapOn(text(page, '稍后升级'));
   await text(page, '发现新版本').waitFor({ state: 'hidden' });
 
   // A forced one: no "稍后升级"; neither the browser's back, Escape nor a tap outside closes it.
@@ -54,7 +54,7 @@ export async function run({ page, server, appUrl }) {
   assert.equal(await text(page, '发现新版本').isVisible(), true, 'a forced update dialog should stay');
 
   // The browser has nothing to install: the upgrade tap does nothing, and nothing breaks.
-  await text(page, '立即升级').click();
+  await tapOn(text(page, '立即升级'));
   await page.waitForTimeout(600);
   assert.equal(await text(page, '发现新版本').isVisible(), true);
   assert.equal(await text(page, '立即升级').isVisible(), true);

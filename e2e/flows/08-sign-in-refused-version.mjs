@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, phoneField, staysAway, termsChecked, text, until } from '../lib/app.mjs';
+import { openAndAgree, phoneField, staysAway, termsChecked, text, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'sign-in stays when the version check is refused before sign-in';
 
@@ -11,7 +11,7 @@ export async function run({ page, server, appUrl }) {
   await openAndAgree(page, appUrl);
   await until(async () => (await server.requests('app/version')).length > 0, 'the version check should be sent');
 
-  await phoneField(page).fill('13800138000');
+  await typeInto(phoneField(page), '13800138000');
   await staysAway(page, '登录失效，请重新登录', 2500);
   assert.equal(await phoneField(page).inputValue(), '13800138000', 'the typed number stays');
   assert.equal(await termsChecked(page), 'false', 'still the first sign-in page, its terms box unticked');

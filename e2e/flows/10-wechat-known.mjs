@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { clearStorage, openAndAgree, seeText, staysAway, text } from '../lib/app.mjs';
+import { clearStorage, openAndAgree, seeText, staysAway, tapOn, text, typeInto } from '../lib/app.mjs';
 
 export const name = 'WeChat sign-in of a known user lands on the tabs';
 
@@ -11,7 +11,7 @@ async function signInByWeChat(page) {
   const answer = page.waitForResponse(
     (response) => response.url().endsWith('/api/sign/appInWechat') && response.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: '微信登录' }).click();
+  await tapOn(page.getByRole('button', { name: '微信登录' }));
   return (await answer).json();
 }
 
@@ -21,9 +21,9 @@ export async function run({ page, server, appUrl }) {
   const first = await signInByWeChat(page);
   assert.equal(first.data.is_new_user, true);
   await seeText(page, '关联账号');
-  await page.getByPlaceholder('请输入手机号码').last().fill('13800138000');
-  await page.getByPlaceholder('请输入密码').last().fill('123456');
-  await text(page, '绑定').click();
+  await typeInto(page.getByPlaceholder('请输入手机号码').last(), '13800138000');
+  await typeInto(page.getByPlaceholder('请输入密码').last(), '123456');
+  await tapOn(text(page, '绑定'));
   for (const tab of TABS) await seeText(page, tab);
 
   // On a fresh device the same WeChat identity now signs straight in.

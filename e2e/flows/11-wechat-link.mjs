@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { loginButton, openAndAgree, phoneField, seeText, seeToast, staysAway, text, until } from '../lib/app.mjs';
+import {
+  loginButton,
+  openAndAgree,
+  phoneField,
+  seeText,
+  seeToast,
+  staysAway,
+  tapOn,
+  text,
+  typeInto,
+  until,
+} from '../lib/app.mjs';
 
 export const name = 'WeChat sign-in of a new user links a phone account';
 
@@ -10,7 +21,7 @@ const NOTE = '如果您还未有平台账号，请返回注册账号,请登录�
 
 async function openLinking(page) {
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/sign/appInWechat'));
-  await page.getByRole('button', { name: '微信登录' }).click();
+  await tapOn(page.getByRole('button', { name: '微信登录' }));
   const body = await (await answer).json();
   assert.equal(body.data.is_new_user, true);
   await seeText(page, '关联账号');
@@ -32,24 +43,24 @@ export async function run({ page, server, appUrl }) {
     ['13800138000', '12345', '密码长度不能小于6位'],
   ];
   for (const [phone, password, toast] of checks) {
-    await linkPhone(page).fill(phone);
-    await linkPassword(page).fill(password);
-    await text(page, '绑定').click();
+    await typeInto(linkPhone(page), phone);
+    await typeInto(linkPassword(page), password);
+    await tapOn(text(page, '绑定'));
     await seeToast(page, toast);
   }
   assert.deepEqual(await server.requests('sign/in'), [], 'no failed check may send sign/in');
 
   // Its back arrow leads back to the sign-in screen.
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await tapOn(page.getByRole('button', { name: '返回' }).last());
   await staysAway(page, '关联账号', 500);
   await until(async () => (await phoneField(page).count()) === 1, 'only the sign-in screen should be left');
   await loginButton(page).waitFor();
 
   // A new WeChat sign-in, linked this time.
   const linkToken = await openLinking(page);
-  await linkPhone(page).fill('13800138000');
-  await linkPassword(page).fill('123456');
-  await text(page, '绑定').click();
+  await typeInto(linkPhone(page), '13800138000');
+  await typeInto(linkPassword(page), '123456');
+  await tapOn(text(page, '绑定'));
   for (const tab of TABS) await seeText(page, tab);
 
   const signIns = await server.requests('sign/in');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSetting, seeText, seeToast, signedIn, staysAway, text, top } from '../lib/app.mjs';
+import { openSetting, seeText, seeToast, signedIn, staysAway, tapOn, text, top } from '../lib/app.mjs';
 
 export const name = 'account binding page binds WeChat';
 
@@ -11,7 +11,7 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '手机绑定');
   await seeText(page, '13800138000');
   await seeText(page, '未绑定');
-  await text(page, '未绑定').click();
+  await tapOn(text(page, '未绑定'));
   await seeToast(page, '绑定成功');
   await seeText(page, '已绑定');
   assert.deepEqual(
@@ -20,11 +20,11 @@ export async function run({ page, server, appUrl }) {
   );
 
   // Opened again, the page reads the binding from the server; its button now does nothing.
-  await top(page.getByRole('button', { name: '返回' })).click();
+  await tapOn(top(page.getByRole('button', { name: '返回' })));
   await staysAway(page, '手机绑定', 500);
   await openSetting(page, '账号绑定');
   await seeText(page, '已绑定');
-  await text(page, '已绑定').click();
+  await tapOn(text(page, '已绑定'));
   await staysAway(page, '绑定成功', 1000);
   assert.equal((await server.requests('i/bindWechat')).length, 1);
 }

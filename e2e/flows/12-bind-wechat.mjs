@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, text } from '../lib/app.mjs';
+import { openAndAgree, openRoute, seeText, tapOn, text } from '../lib/app.mjs';
 
 export const name = 'WeChat binding after registration';
 
@@ -14,7 +14,7 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '开启微信一键登录，免去输入密码的烦恼，方便快捷！');
 
   // Not on iOS: "绑定" asks WeChat, ties the new identity with the sign-in, then profile completion.
-  await text(page, '绑定').click();
+  await tapOn(text(page, '绑定'));
   await seeText(page, '完善资料');
 
   assert.deepEqual(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, openRoute, seeText, text, top, until } from '../lib/app.mjs';
+import { openAndAgree, openRoute, seeText, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'SMS-code sign-in';
 
@@ -9,11 +9,11 @@ const countdownLabel = (page) => top(page.getByText(/^\d+秒$/));
 
 export async function run({ page, server, appUrl }) {
   await openAndAgree(page, appUrl);
-  await text(page, '验证码登录').click();
+  await tapOn(text(page, '验证码登录'));
   await page.getByPlaceholder('请输入验证码').waitFor();
 
-  await top(page.getByPlaceholder('请输入手机号码')).fill('13800138000');
-  await top(text(page, '获取')).click();
+  await typeInto(top(page.getByPlaceholder('请输入手机号码')), '13800138000');
+  await tapOn(top(text(page, '获取')));
   const label = await until(
     async () => countdownLabel(page).textContent({ timeout: 200 }),
     'the countdown should show',
@@ -21,7 +21,7 @@ export async function run({ page, server, appUrl }) {
   assert.ok(Number.parseInt(label, 10) <= 59, `the countdown should read 59秒 or lower, read ${label}`);
 
   // A tap during the countdown sends nothing.
-  await countdownLabel(page).click();
+  await tapOn(countdownLabel(page));
   await page.waitForTimeout(500);
   const codes = await server.requests('sign/sendSms');
   assert.deepEqual(
@@ -33,8 +33,8 @@ export async function run({ page, server, appUrl }) {
   const answer = page.waitForResponse(
     (response) => response.url().endsWith('/api/sign/in') && response.request().method() === 'POST',
   );
-  await page.getByPlaceholder('请输入验证码').fill('1234');
-  await top(text(page, '登录')).click();
+  await typeInto(page.getByPlaceholder('请输入验证码'), '1234');
+  await tapOn(top(text(page, '登录')));
   const body = await (await answer).json();
   assert.equal(body.code, 200, 'the stand-in code should sign in');
   const token = body.data;

@@ -1,15 +1,26 @@
 import assert from 'node:assert/strict';
 
-import { openSetting, seeText, seeToast, signedIn, signIn, termsChecked, text, until } from '../lib/app.mjs';
+import {
+  openSetting,
+  seeText,
+  seeToast,
+  signedIn,
+  signIn,
+  tapOn,
+  termsChecked,
+  text,
+  typeInto,
+  until,
+} from '../lib/app.mjs';
 
 export const name = 'password change';
 
 const field = (page, title) => page.getByLabel(title, { exact: true });
 
 async function fill(page, oldPassword, newPassword, confirm) {
-  await field(page, '旧密码').fill(oldPassword);
-  await field(page, '新密码').fill(newPassword);
-  await field(page, '再次输入新密码').fill(confirm);
+  await typeInto(field(page, '旧密码'), oldPassword);
+  await typeInto(field(page, '新密码'), newPassword);
+  await typeInto(field(page, '再次输入新密码'), confirm);
 }
 
 export async function run({ page, server, appUrl }) {
@@ -17,7 +28,7 @@ export async function run({ page, server, appUrl }) {
   await openSetting(page, '密码设置');
   await seeText(page, '修改密码');
 
-  const submit = () => text(page, '提交').click();
+  const submit = () => tapOn(text(page, '提交'));
   const checks = [
     ['', '', '', '请输入旧密码'],
     ['123456', '', '', '请输入新密码'],

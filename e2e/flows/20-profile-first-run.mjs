@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, seeText, seeToast, staysAway, text, top, until } from '../lib/app.mjs';
+import { openAndAgree, seeText, seeToast, staysAway, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'first-run profile completion';
 
@@ -15,7 +15,7 @@ const TYPED = {
 };
 
 // Pages stack: an earlier page may still be in the DOM under the top one.
-const tap = (page, value) => top(text(page, value)).click();
+const tap = (page, value) => tapOn(top(text(page, value)));
 const button = (page, label) => top(page.getByRole('button', { name: label, exact: true }));
 const field = (page, label) => top(page.getByLabel(label, { exact: true }));
 /** Waits until a visible element shows exactly this text (hidden pages below may hold it too). */
@@ -31,17 +31,17 @@ async function noBackArrow(page, where) {
 /** The short road through registration, up to the binding page's "跳过". */
 async function register(page, appUrl) {
   await openAndAgree(page, appUrl);
-  await text(page, '快速注册').click();
+  await tapOn(text(page, '快速注册'));
   await seeText(page, '获取验证码');
-  await top(page.getByPlaceholder('请输入手机号码')).fill(PHONE);
+  await typeInto(top(page.getByPlaceholder('请输入手机号码')), PHONE);
   await tap(page, '获取验证码');
   await until(async () => (await top(page.getByText(/^\d+秒$/)).count()) === 1, 'the countdown should start');
-  await top(page.getByPlaceholder('请输入验证码')).fill('1234');
-  await top(page.getByPlaceholder('请输入密码')).fill(PASSWORD);
+  await typeInto(top(page.getByPlaceholder('请输入验证码')), '1234');
+  await typeInto(top(page.getByPlaceholder('请输入密码')), PASSWORD);
   const terms = top(page.getByRole('checkbox'));
-  await terms.click();
+  await tapOn(terms);
   await until(async () => (await terms.getAttribute('aria-checked')) === 'true', 'the terms box should be ticked');
-  await button(page, '注册').click();
+  await tapOn(button(page, '注册'));
   await seeText(page, '注册成功');
   await tap(page, '跳过');
 }
@@ -59,11 +59,11 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '完善资料');
   await seeText(page, '请完善以下信息，信息将用于查询医疗档案！');
   await noBackArrow(page, 'the first-run form');
-  await button(page, '完成').click();
+  await tapOn(button(page, '完成'));
   await seeToast(page, '请选择居住地');
 
   // Residence: a county, then one of its streets; the county's first centre comes along.
-  await button(page, '居住地').click();
+  await tapOn(button(page, '居住地'));
   await seeText(page, '区域选择');
   await tap(page, '河西县');
   await seeText(page, '西街街道');
@@ -77,7 +77,7 @@ export async function run({ page, server, appUrl }) {
 
   // Document type: a passport has no camera button and asks for the number by hand.
   await expectPlaceholder(page, '请拍摄身份证正面照片');
-  await button(page, '证件类型').click();
+  await tapOn(button(page, '证件类型'));
   await seeText(page, '类型选择');
   await tap(page, '护照');
   await seeText(page, '完善资料');
@@ -87,13 +87,13 @@ export async function run({ page, server, appUrl }) {
     'the camera button should go',
   );
 
-  await field(page, '详细地址').fill(TYPED.address);
-  await field(page, '女方姓名').fill(TYPED.name);
-  await field(page, '证件号码').fill(TYPED.idCard);
-  await field(page, '手机号码').fill(TYPED.phone);
+  await typeInto(field(page, '详细地址'), TYPED.address);
+  await typeInto(field(page, '女方姓名'), TYPED.name);
+  await typeInto(field(page, '证件号码'), TYPED.idCard);
+  await typeInto(field(page, '手机号码'), TYPED.phone);
 
   // The centre row opens the chosen centre's details, from which another default can be set.
-  await button(page, '推荐卫生院').click();
+  await tapOn(button(page, '推荐卫生院'));
   await seeText(page, '卫生院详情');
   await seeTop(page, '咨询电话：0931-86211234');
   await tap(page, '更改默认');
@@ -101,7 +101,7 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '当前卫生院');
   const other = top(page.getByRole('button').filter({ hasText: '河西县第二卫生院' }));
   await other.waitFor();
-  await other.getByText('设为默认', { exact: true }).click();
+  await tapOn(other.getByText('设为默认', { exact: true }));
   await seeText(page, '默认设置成功');
   assert.deepEqual(
     (await server.requests('i/upHealth')).map((entry) => entry.body),
@@ -116,7 +116,7 @@ export async function run({ page, server, appUrl }) {
     async () => (await text(page, '河西县第二卫生院').filter({ visible: true }).count()) >= 1,
     'the detail should show the new default centre',
   );
-  await button(page, '返回').click();
+  await tapOn(button(page, '返回'));
 
   // The form takes the new centre and keeps everything typed.
   await until(async () => !(await text(page, '卫生院详情').isVisible()), 'the detail should close');
@@ -135,7 +135,7 @@ export async function run({ page, server, appUrl }) {
   assert.deepEqual(await server.requests('user/info').then((all) => all.filter((e) => e.method === 'POST')), []);
 
   // Saved: on to the chapter chooser at first start.
-  await button(page, '完成').click();
+  await tapOn(button(page, '完成'));
   await seeText(page, '选择篇章');
   const saves = (await server.requests('user/info')).filter((entry) => entry.method === 'POST');
   assert.equal(saves.length, 1);

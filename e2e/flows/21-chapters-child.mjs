@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { longPress, openRoute, seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { longPress, openRoute, seeText, seeToast, signedIn, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'children and chapters';
 
 const CHILD = { name: '王小花', healthBook: 'BJ2025007' };
 
 // Pages stack: an earlier page may still be in the DOM under the top one.
-const tap = (page, value) => top(text(page, value)).click();
+const tap = (page, value) => tapOn(top(text(page, value)));
 const shown = async (locator) => (await locator.count()) > 0 && (await locator.first().isVisible());
 
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(`prefs.${name}`), key);
@@ -48,7 +48,7 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '宝宝出生了');
   await tap(page, '保存');
   await seeToast(page, '请输入宝宝姓名');
-  await top(page.getByLabel('宝宝姓名', { exact: true })).fill(CHILD.name);
+  await typeInto(top(page.getByLabel('宝宝姓名', { exact: true })), CHILD.name);
 
   // The birthday: the 15th of last month in the calendar.
   await tap(page, '请选择宝宝生日');
@@ -56,11 +56,11 @@ export async function run({ page, server, appUrl }) {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth() - 1, 15);
   const birthday = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-  await page.getByRole('button', { name: '上个月', exact: true }).click();
+  await tapOn(page.getByRole('button', { name: '上个月', exact: true }));
   await seeText(page, `${day.getFullYear()}年${day.getMonth() + 1}月`);
-  await page
-    .getByRole('button', { name: `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`, exact: true })
-    .click();
+  await tapOn(
+    page.getByRole('button', { name: `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`, exact: true }),
+  );
   await tap(page, '确定');
   await seeText(page, birthday);
 
@@ -68,7 +68,7 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '选择性别');
   await tap(page, '女');
   await until(async () => !(await shown(text(page, '选择性别'))), 'the gender dialog should close');
-  await top(page.getByLabel('保健册号', { exact: true })).fill(CHILD.healthBook);
+  await typeInto(top(page.getByLabel('保健册号', { exact: true })), CHILD.healthBook);
   await tap(page, '保存');
 
   // Back on the chooser, which lists the new child.
@@ -104,7 +104,7 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '宝宝姓名:李小宝');
 
   // Choosing a child's card closes the chooser and makes the child's chapter the active one.
-  await childCard(page, '李小宝').click();
+  await tapOn(childCard(page, '李小宝'));
   await chooserCloses(page);
   await until(async () => (await stored(page, 'chapters')) === '2', 'the child chapter should be stored');
   assert.equal(await stored(page, 'childId'), '1');

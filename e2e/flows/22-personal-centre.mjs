@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { seeText, seeToast, signedIn, tapSettingRow, text, top, until } from '../lib/app.mjs';
+import { seeText, seeToast, signedIn, tapOn, tapSettingRow, text, top, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'personal centre rows';
 
-const tap = (page, value) => top(text(page, value)).click();
-const back = (page) => top(page.getByRole('button', { name: '返回' })).click();
+const tap = (page, value) => tapOn(top(text(page, value)));
+const back = (page) => tapOn(top(page.getByRole('button', { name: '返回' })));
 
 const heading = (page, title) => page.getByRole('heading', { name: title, exact: true });
 
@@ -27,7 +27,7 @@ const STAGES = ['备孕日记', '预产期', '宝宝资料'];
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
   const mine = page.getByRole('tab', { name: '我的' });
-  await mine.click();
+  await tapOn(mine);
   await seeText(page, '个人中心');
 
   // What the page loads on opening: the record, the service phone and the live permission.
@@ -73,13 +73,13 @@ export async function run({ page, server, appUrl }) {
   await body.waitFor();
   await tap(page, '提交');
   await seeToast(page, '请输入反馈内容');
-  await body.fill('页面打开有点慢了吗');
+  await typeInto(body, '页面打开有点慢了吗');
   await tap(page, '提交');
   await seeToast(page, '反馈内容不能少于10个字');
   assert.deepEqual(await server.requests('i/advice'), [], 'no failed check may send the form');
   const FEEDBACK = '首页的文章打开有点慢，希望改进';
-  await body.fill(FEEDBACK);
-  await contact.fill('13800138000');
+  await typeInto(body, FEEDBACK);
+  await typeInto(contact, '13800138000');
   await tap(page, '提交');
   await closed(page, '意见反馈');
   await seeText(page, '个人中心');
@@ -90,14 +90,14 @@ export async function run({ page, server, appUrl }) {
   );
 
   // The nickname, changed on the personal-information page, shows here once that page closes.
-  await page.getByRole('button', { name: '用户头像' }).click();
+  await tapOn(page.getByRole('button', { name: '用户头像' }));
   await opened(page, '个人信息');
   await seeText(page, '用户昵称');
   await tap(page, '用户昵称');
   await seeText(page, '修改昵称');
   const nickname = top(page.getByPlaceholder('请输入昵称'));
   assert.equal(await nickname.inputValue(), '小梅', 'the dialog starts from the current nickname');
-  await nickname.fill('梅子妈妈');
+  await typeInto(nickname, '梅子妈妈');
   await tap(page, '确定');
   await until(async () => (await text(page, '修改昵称').count()) === 0, 'the nickname dialog should close');
   await seeText(page, '梅子妈妈');
@@ -161,8 +161,8 @@ export async function run({ page, server, appUrl }) {
   const push = page.getByRole('switch', { name: '推送设置' });
   const checked = () => push.getAttribute('aria-checked');
   assert.equal(await checked(), 'true', 'the switch should start open');
-  await push.click();
+  await tapOn(push);
   await until(async () => (await checked()) === 'false', 'the switch should flip to shut');
-  await push.click();
+  await tapOn(push);
   await until(async () => (await checked()) === 'true', 'the switch should flip back open');
 }

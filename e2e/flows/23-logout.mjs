@@ -8,6 +8,7 @@ import {
   signedIn,
   signIn,
   staysAway,
+  tapOn,
   tapSettingRow,
   termsChecked,
   text,
@@ -24,7 +25,7 @@ const storedChapter = (page) => page.evaluate(() => localStorage.getItem('prefs.
 /** Answers the confirmation dialog with `message` by `button` and waits until it has closed. */
 async function answer(page, message, button) {
   await seeText(page, message);
-  await top(page.getByTestId('tips-alert').getByRole('button', { name: button, exact: true })).click();
+  await tapOn(top(page.getByTestId('tips-alert').getByRole('button', { name: button, exact: true })));
   await until(async () => (await text(page, message).count()) === 0, `the question "${message}" should close`);
 }
 
@@ -39,8 +40,8 @@ async function onlySignIn(page) {
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await top(text(page, '系统设置')).click();
+  await tapOn(page.getByRole('tab', { name: '我的' }));
+  await tapOn(top(text(page, '系统设置')));
   await top(heading(page, '设置')).waitFor();
   assert.notEqual(await storedToken(page), null, 'a signed-in session keeps its token');
 

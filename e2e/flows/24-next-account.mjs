@@ -10,6 +10,7 @@ import {
   termsChecked,
   text,
   top,
+  typeInto,
   until,
 } from '../lib/app.mjs';
 import { stored, tap } from '../lib/records.mjs';
@@ -35,8 +36,8 @@ export async function run({ page, server, appUrl }) {
 
   // Account A signs in; its personal centre keeps its name on the device for the diary.
   await tapOn(termsBox(page));
-  await phoneField(page).fill(A.phone);
-  await passwordField(page).fill('123456');
+  await typeInto(phoneField(page), A.phone);
+  await typeInto(passwordField(page), '123456');
   await tap(page, '登录');
   await tapOn(page.getByRole('tab', { name: '我的' }));
   await until(async () => (await stored(page, 'name')) === JSON.stringify(A.name), "A's name should be kept");
@@ -56,10 +57,10 @@ export async function run({ page, server, appUrl }) {
   // Account B signs in by SMS code and opens its diary without visiting its personal centre.
   await tap(page, '验证码登录');
   await top(page.getByPlaceholder('请输入验证码')).waitFor();
-  await top(phoneField(page)).fill(B);
+  await typeInto(top(phoneField(page)), B);
   await tap(page, '获取');
   await until(async () => (await server.requests('sign/sendSms')).length === 1, 'the code should be asked for');
-  await top(page.getByPlaceholder('请输入验证码')).fill('1234');
+  await typeInto(top(page.getByPlaceholder('请输入验证码')), '1234');
   await tap(page, '登录');
   await seeText(page, '纪念册');
   const token = await until(() => storedToken(page), "B's token should be stored");

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { signedIn, text, top, until } from '../lib/app.mjs';
+import { signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 
 export const name = 'home: switching the chapter through the chooser';
 
@@ -12,9 +12,9 @@ const told = async (server) =>
 const chooserTitle = (page) => page.getByRole('heading', { name: '选择篇章', exact: true });
 
 async function choose(page, card) {
-  await top(text(page, '选择篇章')).click();
+  await tapOn(top(text(page, '选择篇章')));
   await top(chooserTitle(page)).waitFor();
-  await top(text(page, card)).click();
+  await tapOn(top(text(page, card)));
   await until(async () => (await chooserTitle(page).count()) === 0, 'the chooser should close');
 }
 
@@ -34,6 +34,6 @@ export async function run({ page, server, appUrl }) {
   await see(page, '周期：28天');
   assert.deepEqual(await told(server), [{ period: 3, child_id: 1 }, { period: 1 }]);
   // The personal centre's stage row follows the chapter the home now shows.
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tapOn(page.getByRole('tab', { name: '我的' }));
   await see(page, '经期设置');
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeToast, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 
 export const name = 'home: the period switch on and off';
 
@@ -16,7 +16,7 @@ export async function run({ page, server, appUrl }) {
   const period = top(page.getByRole('switch', { name: '大姨妈来了' }));
   const intercourse = top(page.getByRole('switch', { name: '房事' }));
 
-  await period.click();
+  await tapOn(period);
   await see(page, '例假中');
   await until(async () => (await period.getAttribute('aria-checked')) === 'true', 'the switch should be on');
   assert.deepEqual(
@@ -25,11 +25,11 @@ export async function run({ page, server, appUrl }) {
   );
 
   // No intercourse day during the period.
-  await intercourse.click();
+  await tapOn(intercourse);
   await seeToast(page, '月经中不能同房');
   assert.equal((await server.requests('motherhood/periodDate/add')).length, 1);
 
-  await period.click();
+  await tapOn(period);
   await see(page, '未在经期');
   await until(async () => (await period.getAttribute('aria-checked')) === 'false', 'the switch should be off');
   assert.deepEqual(

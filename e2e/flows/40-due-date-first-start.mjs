@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openAndAgree, seeText, seeToast, signIn, text, top, until } from '../lib/app.mjs';
+import { openAndAgree, seeText, seeToast, signIn, tapOn, text, top, until } from '../lib/app.mjs';
 import { closed, confirmCalendar, dateText, opened, stored, tap } from '../lib/records.mjs';
 
 export const name = 'pregnancy chapter at first start through the due date';
@@ -26,7 +26,7 @@ export async function run({ page, server, appUrl }) {
   assert.deepEqual(await server.requests('phase/dueDate'), []);
 
   // Back: the chooser stays, nothing is chosen.
-  await top(page.getByRole('button', { name: '返回', exact: true })).click();
+  await tapOn(top(page.getByRole('button', { name: '返回', exact: true })));
   await closed(page, '设置预产期');
   await opened(page, '选择篇章');
   assert.equal(await stored(page, 'chapters'), null);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeText, seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeText, seeToast, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 import { closed, confirmCalendar, dateText, opened, tap } from '../lib/records.mjs';
 
 export const name = 'due date by calculation';
@@ -9,7 +9,7 @@ export async function run({ page, server, appUrl }) {
   // The personal centre's stage cell of the pregnancy chapter opens it without a due date.
   await signedIn(page, appUrl);
   await top(text(page, '距离宝宝出生还有')).waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tapOn(page.getByRole('tab', { name: '我的' }));
   await seeText(page, '个人中心');
   await tap(page, '预产期');
   await opened(page, '设置预产期');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeToast, signedIn, text, top } from '../lib/app.mjs';
+import { seeToast, signedIn, tapOn, text, top, typeInto } from '../lib/app.mjs';
 import { closed, opened, tap } from '../lib/records.mjs';
 
 export const name = 'cycle settings from the home';
@@ -25,16 +25,16 @@ export async function run({ page, server, appUrl }) {
   // The preparing chapter's home shows the cycle; its pencil opens the settings.
   await signedIn(page, appUrl, '13700137000');
   await top(text(page, '周期：28天')).waitFor();
-  await top(page.getByRole('button', { name: '经期设置', exact: true })).click();
+  await tapOn(top(page.getByRole('button', { name: '经期设置', exact: true })));
   await opened(page, '经期设置');
   await fieldsShow(page, '28', '5');
 
-  await field(page, '月经周期天数').fill('52');
+  await typeInto(field(page, '月经周期天数'), '52');
   await tap(page, '提交');
   await seeToast(page, '周期时间过长');
-  await field(page, '月经周期天数').fill('');
+  await typeInto(field(page, '月经周期天数'), '');
   await field(page, '月经周期天数').pressSequentially('3a0');
-  await field(page, '月经持续天数').fill('6');
+  await typeInto(field(page, '月经持续天数'), '6');
   await fieldsShow(page, '30', '6');
   await tap(page, '提交');
   await closed(page, '经期设置');

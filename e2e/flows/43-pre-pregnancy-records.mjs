@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { longPress, seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { longPress, seeText, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 import { confirmCalendar, dateText, opened, tap } from '../lib/records.mjs';
 
 export const name = 'pre-pregnancy records';
@@ -8,7 +8,7 @@ export const name = 'pre-pregnancy records';
 export async function run({ page, server, appUrl }) {
   // The preparing chapter's home opens the records from its header icon.
   await signedIn(page, appUrl, '13700137000');
-  await top(page.getByRole('button', { name: '备孕记录', exact: true })).click();
+  await tapOn(top(page.getByRole('button', { name: '备孕记录', exact: true })));
   await opened(page, '备孕记录');
   await seeText(page, '月经记录');
 

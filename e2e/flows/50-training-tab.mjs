@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { pullUp, seeText, seeToast, signedIn, staysAway, text, until } from '../lib/app.mjs';
+import { pullUp, seeText, seeToast, signedIn, staysAway, tapOn, text, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'training tab: both lists, paging, and the room password';
 
@@ -14,12 +14,12 @@ async function pagesAsked(server, path) {
 }
 
 async function openCard(page, title) {
-  await text(page, title).first().click();
+  await tapOn(text(page, title).first());
 }
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await page.getByRole('tab', { name: '直播' }).click();
+  await tapOn(page.getByRole('tab', { name: '直播' }));
   await seeText(page, '视频培训');
 
   // Both lists load their first page when the tab opens.
@@ -31,7 +31,7 @@ export async function run({ page, server, appUrl }) {
   assert.deepEqual(await pagesAsked(server, 'train/video/list'), ['1', '2']);
 
   // The lives, on the second inner tab.
-  await page.getByRole('tab', { name: '培训' }).click();
+  await tapOn(page.getByRole('tab', { name: '培训' }));
   await seeText(page, liveTitle(1));
   await until(async () => (await text(page, liveTitle(1)).first().boundingBox())?.x < 390, 'the lives should show');
   await pullUp(page);
@@ -49,21 +49,21 @@ export async function run({ page, server, appUrl }) {
     'the room should open',
   );
   assert.equal(await passwordField(page).count(), 0, 'no password is asked for');
-  await page.getByRole('button', { name: '离开直播间' }).last().click();
+  await tapOn(page.getByRole('button', { name: '离开直播间' }).last());
   await seeText(page, '视频培训');
 
   // A live with a password asks for it; an empty field is refused once the dialog has closed.
   await openCard(page, liveTitle(3));
   await seeText(page, '提示');
   await passwordField(page).waitFor();
-  await text(page, '确定').click();
+  await tapOn(text(page, '确定'));
   await seeToast(page, '请输入房间密码');
   assert.equal(await text(page, '提示').count(), 0, 'the dialog closed');
 
   // A wrong password: the server's word, and no room.
   await openCard(page, liveTitle(3));
-  await passwordField(page).fill('1111');
-  await text(page, '确定').click();
+  await typeInto(passwordField(page), '1111');
+  await tapOn(text(page, '确定'));
   await seeToast(page, '房间密码错误');
   await staysAway(page, '提示', 300);
 
@@ -71,8 +71,8 @@ export async function run({ page, server, appUrl }) {
   await openCard(page, liveTitle(3));
   await passwordField(page).waitFor();
   assert.equal(await passwordField(page).inputValue(), '', 'the field starts empty');
-  await passwordField(page).fill('2468');
-  await text(page, '确定').click();
+  await typeInto(passwordField(page), '2468');
+  await tapOn(text(page, '确定'));
   await until(
     async () => (await text(page, '视频培训').filter({ visible: true }).count()) === 0,
     'the room should open',

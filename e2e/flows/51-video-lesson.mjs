@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeText, seeToast, signedIn, text, until } from '../lib/app.mjs';
+import { seeText, seeToast, signedIn, tapOn, text, typeInto, until } from '../lib/app.mjs';
 
 export const name = 'video lesson: play, full screen and comments';
 
@@ -19,9 +19,9 @@ async function playsOn(page, what) {
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await page.getByRole('tab', { name: '直播' }).click();
+  await tapOn(page.getByRole('tab', { name: '直播' }));
   await seeText(page, lesson(1));
-  await text(page, lesson(1)).first().click();
+  await tapOn(text(page, lesson(1)).first());
 
   // The lesson, its facts and its comments; the video starts by itself.
   await seeText(page, '12条评论');
@@ -32,12 +32,12 @@ export async function run({ page, server, appUrl }) {
   assert.ok(playing, 'the video element plays');
 
   // Paused by the bar's button, started again by the big mark.
-  await page.getByTestId('video-play-pause').click();
+  await tapOn(page.getByTestId('video-play-pause'));
   await page.getByTestId('video-paused-mark').waitFor();
   const stopped = await elapsed(page);
   await page.waitForTimeout(1200);
   assert.equal(await elapsed(page), stopped, 'a paused video stays where it is');
-  await page.getByTestId('video-overlay').click();
+  await tapOn(page.getByTestId('video-overlay'));
   await playsOn(page, 'after the overlay tap');
 
   // Full screen goes on from where the lesson's player was, and the lesson's player from where
@@ -46,20 +46,20 @@ export async function run({ page, server, appUrl }) {
     await until(async () => ((await elapsed(page)) - from + 10) % 10 <= 2, `${what}: the video should carry on`);
   };
   const before = await elapsed(page);
-  await page.getByRole('button', { name: '全屏' }).click();
+  await tapOn(page.getByRole('button', { name: '全屏' }));
   await page.getByTestId('video-full-screen').waitFor();
   await carriedOn(before, 'in full screen');
   await playsOn(page, 'in full screen');
   const left = await elapsed(page);
-  await page.getByTestId('video-full-screen').getByRole('button', { name: '返回' }).click();
+  await tapOn(page.getByTestId('video-full-screen').getByRole('button', { name: '返回' }));
   await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });
   await carriedOn(left, 'back from full screen');
   await playsOn(page, 'back from full screen');
 
   // A comment goes to the top of the list; the count stays as the page loaded it.
-  await text(page, '我来说两句').click();
+  await tapOn(text(page, '我来说两句'));
   const field = page.getByPlaceholder('我来说两句');
-  await field.fill('请问水温多少合适？');
+  await typeInto(field, '请问水温多少合适？');
   await field.press('Enter');
   await field.waitFor({ state: 'detached' });
   await until(
@@ -75,8 +75,8 @@ export async function run({ page, server, appUrl }) {
 
   // A comment whose post fails stays in the sheet and goes with the next send.
   await server.setAnswer({ method: 'POST', path: 'train/video/comment', status: 500, times: 1 });
-  await text(page, '我来说两句').click();
-  await field.fill('再问一个问题');
+  await tapOn(text(page, '我来说两句'));
+  await typeInto(field, '再问一个问题');
   await field.press('Enter');
   await seeToast(page, '网络错误');
   assert.equal(await field.inputValue(), '再问一个问题', 'the text waits for another try');

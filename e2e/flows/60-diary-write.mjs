@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeText, signedIn, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 import { openDiary } from '../lib/diary.mjs';
 
 export const name = 'diary: write an entry with two pictures and a tag';
 
-const tap = (page, value) => top(text(page, value)).click();
+const tap = (page, value) => tapOn(top(text(page, value)));
 
 /** Two pictures of the stand-in server's own making. */
 const photo = (name) => ({
@@ -17,7 +17,7 @@ const photo = (name) => ({
 
 /** Adds one picture from the library through the browser's file chooser. */
 async function addPicture(page, name) {
-  await top(page.getByRole('button', { name: '添加图片' })).click();
+  await tapOn(top(page.getByRole('button', { name: '添加图片' })));
   const chooser = page.waitForEvent('filechooser');
   await tap(page, '相册');
   await (await chooser).setFiles(photo(name));
@@ -31,9 +31,9 @@ export async function run({ page, server, appUrl }) {
   await seeText(page, '今天');
   await seeText(page, '读完了一本育儿书，记下了几条有用的建议。（2-23）');
 
-  await top(page.getByRole('button', { name: '写日记' })).click();
+  await tapOn(top(page.getByRole('button', { name: '写日记' })));
   await seeText(page, '新增日记');
-  await top(page.getByPlaceholder('记录生活的点点滴滴')).fill(BODY);
+  await typeInto(top(page.getByPlaceholder('记录生活的点点滴滴')), BODY);
   await addPicture(page, 'lesson-cover.jpg');
   await until(async () => (await page.getByTestId('diary-picture').count()) === 1, 'the first picture should show');
   await addPicture(page, 'live-cover.jpg');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeText, signedIn, staysAway, text, top, until } from '../lib/app.mjs';
+import { seeText, signedIn, staysAway, tapOn, text, top, until } from '../lib/app.mjs';
 import { openDiary } from '../lib/diary.mjs';
 
 export const name = 'diary: delete an entry';
@@ -12,19 +12,19 @@ export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
   await openDiary(page);
   await seeText(page, NEWEST);
-  const deleteNewest = () => page.getByRole('button', { name: '删除日记' }).first().click();
+  const deleteNewest = () => tapOn(page.getByRole('button', { name: '删除日记' }).first());
 
   // "取消" leaves the server and the list alone.
   await deleteNewest();
   await seeText(page, '确认删除此条记录？');
-  await top(text(page, '取消')).click();
+  await tapOn(top(text(page, '取消')));
   await until(async () => (await text(page, '确认删除此条记录？').count()) === 0, 'the question should close');
   await seeText(page, NEWEST);
   assert.deepEqual(await server.requests('diary/delete'), []);
 
   // "确认" deletes it on the server, and only then from the list.
   await deleteNewest();
-  await top(text(page, '确认')).click();
+  await tapOn(top(text(page, '确认')));
   await until(async () => (await text(page, NEWEST).count()) === 0, 'the deleted entry should leave the list');
   await staysAway(page, NEWEST, 800);
   await seeText(page, NEXT);
@@ -35,7 +35,7 @@ export async function run({ page, server, appUrl }) {
   );
 
   // The server no longer has it: the diary opened again starts with the next entry.
-  await top(page.getByRole('button', { name: '返回' })).click();
+  await tapOn(top(page.getByRole('button', { name: '返回' })));
   await openDiary(page);
   await seeText(page, NEXT);
   assert.equal(await text(page, NEWEST).count(), 0);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeText, signedIn, text, until } from '../lib/app.mjs';
+import { seeText, signedIn, text, until, wheelOver, wheelToEnd, wheelToStart } from '../lib/app.mjs';
 import { openDiary } from '../lib/diary.mjs';
 
 export const name = 'diary: page through a long diary, and pull it back to page 1';
@@ -8,15 +8,17 @@ export const name = 'diary: page through a long diary, and pull it back to page 
 const entry = (n) => `（2-${n}）`;
 const rows = (page) => page.getByTestId('diary-row');
 
-/** Scrolls the diary to its very end in one step, once no loading box is up. */
+const list = (page) => page.getByTestId('diary-list');
+
+/** Turns the mouse wheel over the diary to its very end, once no loading box is up. */
 async function toTheEnd(page) {
   await text(page, '正在请求').waitFor({ state: 'hidden' });
-  await page.getByTestId('diary-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await wheelToEnd(list(page));
 }
 
 /** Scrolls the diary back a little. */
 async function back(page) {
-  await page.getByTestId('diary-list').evaluate((list) => (list.scrollTop -= 300));
+  await wheelOver(list(page), -300);
 }
 
 const askedPages = async (server) =>
@@ -52,7 +54,7 @@ export async function run({ page, server, appUrl }) {
   assert.equal(await rows(page).count(), 23);
 
   // Back at the top, a pull down holds page 1 alone again.
-  await page.getByTestId('diary-list').evaluate((list) => (list.scrollTop = 0));
+  await wheelToStart(list(page));
   await page.mouse.move(195, 320);
   await page.mouse.down();
   await page.mouse.move(195, 420, { steps: 8 });

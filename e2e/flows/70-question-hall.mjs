@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, signedIn, staysAway, text, top, until } from '../lib/app.mjs';
+import { openRoute, seeText, signedIn, staysAway, text, top, typeInto, until, wheelToStart } from '../lib/app.mjs';
 import { opened, pagesAsked, scrollToEnd, tap } from '../lib/knowledge.mjs';
 
 export const name = 'question hall: filter and page';
@@ -23,9 +23,7 @@ export async function run({ page, server, appUrl }) {
   assert.deepEqual(await pagesAsked(server, 'question/openQuestion'), [1, 2]);
 
   // Back at the top, a pull-down reloads page 1 alone.
-  await top(page.getByTestId('expert-list')).evaluate((element) => {
-    element.scrollTop = 0;
-  });
+  await wheelToStart(top(page.getByTestId('expert-list')));
   await page.mouse.move(195, 400);
   await page.mouse.down();
   await page.mouse.move(195, 550, { steps: 8 });
@@ -36,7 +34,7 @@ export async function run({ page, server, appUrl }) {
 
   // A search reloads the page shown from page 1 with the text.
   const search = page.getByPlaceholder('搜索');
-  await search.fill('叶酸');
+  await typeInto(search, '叶酸');
   await search.press('Enter');
   await until(async () => !(await shown(page, card(1))), 'the search should leave out the other questions');
   await until(() => shown(page, card(2)), 'a matching question should show');
@@ -50,7 +48,7 @@ export async function run({ page, server, appUrl }) {
   await staysAway(page, '二孩需要办生育登记吗', 800);
 
   // An empty search clears the filter.
-  await search.fill('');
+  await typeInto(search, '');
   await search.press('Enter');
   await until(() => shown(page, '第二个孩子出生前需要去哪里办登记？（1）'), 'the policy questions should show');
   assert.ok(await text(page, '医生解答：可在户籍地或居住地的乡镇（街道）办理，也可以网上登记。').first().isVisible());

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeToast, signedIn, top } from '../lib/app.mjs';
+import { openRoute, seeToast, signedIn, tapOn, top, typeInto } from '../lib/app.mjs';
 import { back, closed, opened, seeTop, tap } from '../lib/knowledge.mjs';
 
 export const name = 'questions: ask a doctor and find it under my questions';
@@ -11,7 +11,7 @@ const BODY = '孕三十二周，晚上总是睡不着，有什么办法吗？';
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
   // The doctor chooser of the pregnancy chapter, from the home's expert card.
-  await top(page.getByTestId('experts-card')).getByText('更多', { exact: true }).click();
+  await tapOn(top(page.getByTestId('experts-card')).getByText('更多', { exact: true }));
   await opened(page, '选择专家');
   await tap(page, '王芳');
   await opened(page, '提问');
@@ -19,15 +19,15 @@ export async function run({ page, server, appUrl }) {
   const title = top(page.getByPlaceholder('请输入问题梗概'));
   const body = top(page.getByPlaceholder('请输入问题内容（10-500个字内）'));
   // The checks come first: nothing is sent.
-  await body.fill('太短了');
+  await typeInto(body, '太短了');
   await tap(page, '提交');
   await seeToast(page, '请输入标题');
-  await title.fill(TITLE);
+  await typeInto(title, TITLE);
   await tap(page, '提交');
   await seeToast(page, '内容应该为10-500个字内');
   assert.deepEqual(await server.requests('question/ask'), []);
 
-  await body.fill(BODY);
+  await typeInto(body, BODY);
   await tap(page, '提交');
   await seeToast(page, '问题提交成功，等待医师回复');
   assert.equal(await title.inputValue(), '', 'the title is emptied');
@@ -46,7 +46,7 @@ export async function run({ page, server, appUrl }) {
   await closed(page, '选择专家');
   await openRoute(page, 'QXQuestion');
   await opened(page, '问题大厅');
-  await top(page.getByRole('button', { name: '更多' })).click();
+  await tapOn(top(page.getByRole('button', { name: '更多' })));
   await tap(page, '我的提问');
   await opened(page, '我的提问');
   await seeTop(page, `问：${TITLE}`);

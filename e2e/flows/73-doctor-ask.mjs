@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeToast, signedIn, top } from '../lib/app.mjs';
+import { openRoute, seeToast, signedIn, tapOn, top, typeInto } from '../lib/app.mjs';
 import { back, closed, opened, seeTop, tap } from '../lib/knowledge.mjs';
 
 export const name = 'questions: open a doctor and ask from there';
@@ -13,9 +13,9 @@ export async function run({ page, server, appUrl }) {
   await opened(page, '提问');
 
   const title = top(page.getByPlaceholder('请输入问题梗概'));
-  await title.fill('胎动减少');
+  await typeInto(title, '胎动减少');
   // The doctor card opens the doctor's page of the same back end.
-  await top(page.getByTestId('ask-doctor')).click();
+  await tapOn(top(page.getByTestId('ask-doctor')));
   await seeTop(page, '赵敏医生');
   await seeTop(page, '任职医院：城关卫生院');
   await seeTop(page, '孕期营养门诊医师，擅长孕期体重管理。');
@@ -29,7 +29,10 @@ export async function run({ page, server, appUrl }) {
   // The typed title is still there; the private choice goes with the question.
   assert.equal(await title.inputValue(), '胎动减少');
   await tap(page, '私密');
-  await top(page.getByPlaceholder('请输入问题内容（10-500个字内）')).fill('三十周，今天胎动比平时少很多，要去医院吗？');
+  await typeInto(
+    top(page.getByPlaceholder('请输入问题内容（10-500个字内）')),
+    '三十周，今天胎动比平时少很多，要去医院吗？',
+  );
   await tap(page, '提交');
   await seeToast(page, '问题提交成功，等待医师回复');
   const asked = await server.requests('question/ask');

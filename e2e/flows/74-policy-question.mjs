@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeToast, signedIn, top } from '../lib/app.mjs';
+import { openRoute, seeToast, signedIn, tapOn, top, typeInto } from '../lib/app.mjs';
 import { back, closed, opened, seeTop, tap } from '../lib/knowledge.mjs';
 
 export const name = 'questions: a policy question';
@@ -15,7 +15,7 @@ export async function run({ page, server, appUrl }) {
   await opened(page, '选择专家');
   await tap(page, '医保政策咨询员');
   await opened(page, '提问');
-  await top(page.getByTestId('ask-doctor')).click();
+  await tapOn(top(page.getByTestId('ask-doctor')));
   await seeTop(page, '医保政策咨询员医生');
   await seeTop(page, '解答孕产期医保报销与新生儿参保问题。');
   assert.deepEqual(
@@ -25,8 +25,8 @@ export async function run({ page, server, appUrl }) {
   await back(page);
   await closed(page, '医保政策咨询员医生');
 
-  await top(page.getByPlaceholder('请输入问题梗概')).fill(TITLE);
-  await top(page.getByPlaceholder('请输入问题内容（10-500个字内）')).fill(BODY);
+  await typeInto(top(page.getByPlaceholder('请输入问题梗概')), TITLE);
+  await typeInto(top(page.getByPlaceholder('请输入问题内容（10-500个字内）')), BODY);
   await tap(page, '提交');
   await seeToast(page, '问题提交成功，等待医师回复');
   assert.deepEqual(
@@ -41,7 +41,7 @@ export async function run({ page, server, appUrl }) {
   await back(page);
   await openRoute(page, 'QXQuestion');
   await opened(page, '问题大厅');
-  await top(page.getByRole('button', { name: '更多' })).click();
+  await tapOn(top(page.getByRole('button', { name: '更多' })));
   await tap(page, '我的提问');
   await opened(page, '我的提问');
   await tap(page, `问：${TITLE}`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, signedIn, text, top, until } from '../lib/app.mjs';
+import { openRoute, scrollAndTap, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 import { back, closed, opened, scrollToEnd, seeTop, tap } from '../lib/knowledge.mjs';
 
 export const name = 'encyclopedia: page, like, keep and find in the favourites';
@@ -17,9 +17,9 @@ const visible = async (page, value) => (await text(page, value).filter({ visible
 
 /** The article page's star, then the cross that closes it (the page titled `heading`). */
 async function turnStar(page, heading, from, to) {
-  await top(page.getByRole('button', { name: from, exact: true })).click();
+  await tapOn(top(page.getByRole('button', { name: from, exact: true })));
   await top(page.getByRole('button', { name: to, exact: true })).waitFor();
-  await top(page.getByRole('button', { name: '关闭' })).click();
+  await tapOn(top(page.getByRole('button', { name: '关闭' })));
   await closed(page, heading);
 }
 
@@ -43,7 +43,8 @@ export async function run({ page, server, appUrl }) {
   // The heart asks the server, which decides.
   const likes = (count) => firstRow(page).getByText(count, { exact: true }).waitFor();
   await likes('10');
-  await firstRow(page).getByRole('button', { name: '点赞', exact: true }).click();
+  // Back up the list to the first article.
+  await scrollAndTap(firstRow(page).getByRole('button', { name: '点赞', exact: true }));
   await likes('11');
   assert.deepEqual(
     (await server.requests('wike/like')).map((entry) => entry.body),
@@ -67,7 +68,7 @@ export async function run({ page, server, appUrl }) {
   // Found in the personal centre's favourites.
   await back(page);
   await closed(page, '育儿百科');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tapOn(page.getByRole('tab', { name: '我的' }));
   await tap(page, '我的收藏');
   await opened(page, '收藏');
   await seeTop(page, FIRST);

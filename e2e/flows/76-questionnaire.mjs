@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeToast, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeToast, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
 import { back, closed, opened, seeTop, tap } from '../lib/knowledge.mjs';
 
 export const name = 'questionnaire: the check of an empty question, then a full answer';
@@ -10,7 +10,7 @@ const option = (page, name) =>
   top(page.locator('[role=radio], [role=checkbox]').filter({ has: page.getByText(name, { exact: true }) }));
 
 async function pick(page, name) {
-  await option(page, name).click();
+  await tapOn(option(page, name));
   await until(
     async () => (await option(page, name).getAttribute('aria-checked')) === 'true',
     `"${name}" should be ticked`,
@@ -19,7 +19,7 @@ async function pick(page, name) {
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tapOn(page.getByRole('tab', { name: '我的' }));
   await tap(page, '调查问卷');
   await opened(page, '调查问卷');
   await seeTop(page, NAIRE);
@@ -68,7 +68,7 @@ export async function run({ page, server, appUrl }) {
   await seeTop(page, '0.您目前处于哪个阶段');
   await until(async () => (await option(page, '孕期').getAttribute('aria-checked')) === 'true', 'the answer shows');
   assert.equal(await text(page, '提交').filter({ visible: true }).count(), 0, 'no button once answered');
-  await option(page, '备孕').click();
+  await tapOn(option(page, '备孕'));
   assert.equal(await option(page, '备孕').getAttribute('aria-checked'), 'false');
   await back(page);
   await closed(page, '调查问卷详情');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { seeText, signedIn, staysAway, tapOn, text, top, until } from '../lib/app.mjs';
+import { seeText, signedIn, staysAway, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 import { boundTo, framesSent, viewer } from '../lib/live.mjs';
 
 export const name = 'viewer room: joins the chat, sends a message and sees it echoed once, shows one member sheet';
@@ -9,9 +9,9 @@ const ROOM = 'stream-102';
 
 export async function run({ page, server, appUrl }) {
   await signedIn(page, appUrl);
-  await page.getByRole('tab', { name: '直播' }).click();
-  await page.getByRole('tab', { name: '培训' }).click();
-  await text(page, ' 直播培训第2期 孕期营养').first().click();
+  await tapOn(page.getByRole('tab', { name: '直播' }));
+  await tapOn(page.getByRole('tab', { name: '培训' }));
+  await tapOn(text(page, ' 直播培训第2期 孕期营养').first());
 
   // The room loads, plays and joins its chat under the room's stream id.
   await seeText(page, '欢迎来到直播间，请文明发言');
@@ -52,9 +52,9 @@ export async function run({ page, server, appUrl }) {
   await staysAway(page, '王妈妈');
 
   // Our own message goes once and shows once, with its own text.
-  await top(text(page, '说点什么')).click();
+  await tapOn(top(text(page, '说点什么')));
   const field = page.getByPlaceholder('我来说两句');
-  await field.fill('请问孕期可以喝咖啡吗');
+  await typeInto(field, '请问孕期可以喝咖啡吗');
   await field.press('Enter');
   await until(async () => (await page.getByText('请问孕期可以喝咖啡吗').count()) === 1, 'the echo should show once');
   await page.waitForTimeout(500);

@@ -16,7 +16,7 @@ export async function run({ page, server, appUrl }) {
   // Nothing starts before the lecturer says so.
   await seeText(page, '直播尚未开始，您是否需要开始直播？');
   assert.equal((await server.requests('train/live2/start')).length, 0);
-  await text(page, '立即直播').click();
+  await tapOn(text(page, '立即直播'));
 
   // The start: the push, the lecturer's own chat connection and "enter" two seconds later.
   const [bind] = await boundTo(server, ROOM);
@@ -27,7 +27,7 @@ export async function run({ page, server, appUrl }) {
   assert.equal(await text(page, '请允许使用摄像头和麦克风后开始直播').count(), 0, 'the camera was granted');
 
   // Mute: the picture changes when the server's word comes back, and the viewers hear it too.
-  await page.getByRole('button', { name: '禁言', exact: true }).click();
+  await tapOn(page.getByRole('button', { name: '禁言', exact: true }));
   await page.getByRole('button', { name: '取消禁言', exact: true }).waitFor();
   await until(() => audience.said('mute').some((frame) => frame.data.MuteTime === 0), 'the viewer should be muted');
 
@@ -45,9 +45,9 @@ export async function run({ page, server, appUrl }) {
   assert.equal(await text(page, '直播推流失败').count(), 0);
 
   // The end: confirmed, closed on the server, "leave" to the room, back to the lives page.
-  await page.getByRole('button', { name: '退出', exact: true }).click();
+  await tapOn(page.getByRole('button', { name: '退出', exact: true }));
   await seeText(page, '是否退出直播?');
-  await text(page, '确定').click();
+  await tapOn(text(page, '确定'));
   await until(() => audience.said('leave').length === 1, 'the viewer should be told the live ended');
   await top(page.getByRole('heading', { name: '直播', exact: true })).waitFor();
   assert.equal((await server.requests('train/live2/close')).length, 1);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openRoute, seeText, seeToast, signedIn, tapOn, text, top, until } from '../lib/app.mjs';
+import { openRoute, seeText, seeToast, signedIn, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 import { boundTo, framesSent } from '../lib/live.mjs';
 
 export const name = 'room chat: a dropped connection comes back by itself with a growing delay and binds again';
@@ -34,9 +34,9 @@ export async function run({ page, server, appUrl }) {
   await until(async () => (await server.chat()).connections.length === 1, 'one connection should be open again');
 
   // And the chat works on the new connection.
-  await top(text(page, '说点什么')).click();
+  await tapOn(top(text(page, '说点什么')));
   const field = page.getByPlaceholder('我来说两句');
-  await field.fill('重新连上了');
+  await typeInto(field, '重新连上了');
   await field.press('Enter');
   await until(async () => (await page.getByText('重新连上了').count()) === 1, 'the echo should show once');
   const binds = await framesSent(server, 'bind');
@@ -57,7 +57,7 @@ export async function run({ page, server, appUrl }) {
 
   // A text typed while the chat reconnects stays in the field, with a toast.
   await tapOn(top(text(page, '说点什么')));
-  await field.fill('等连上再发');
+  await typeInto(field, '等连上再发');
   await field.press('Enter');
   await seeToast(page, '发送失败，请稍后重试');
   assert.equal(await field.inputValue(), '等连上再发');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { seeText, signedIn, text, top, until } from '../lib/app.mjs';
+import { seeText, signedIn, tapOn, text, top, typeInto, until } from '../lib/app.mjs';
 
 export const name = "lecturer's lives: create one with a cover and a start time, find it in the grid, delete one";
 
@@ -22,30 +22,30 @@ export async function run({ page, server, appUrl }) {
   // The home has read the user's record: the grid asks for this lecturer's lives.
   await until(async () => (await server.requests('user/info')).length > 0, 'the home should read the user');
 
-  await page.getByRole('tab', { name: '我的' }).click();
-  await top(page.getByText('直播培训')).click();
+  await tapOn(page.getByRole('tab', { name: '我的' }));
+  await tapOn(top(page.getByText('直播培训')));
   await seeText(page, '主讲老师');
   await seeText(page, '直播培训第1期 孕期营养');
   const asked = await server.requests('train/live/list');
   assert.deepEqual(asked.at(-1).query, { page: '1', user_id: '1' });
 
   // The form: a title, a cover through the photo sheet, and a start tomorrow on the wheel.
-  await text(page, '我要直播').click();
-  await page.getByPlaceholder('请输入主题').fill(TITLE);
-  await page.getByRole('button', { name: '封面', exact: true }).click();
+  await tapOn(text(page, '我要直播'));
+  await typeInto(page.getByPlaceholder('请输入主题'), TITLE);
+  await tapOn(page.getByRole('button', { name: '封面', exact: true }));
   const chooser = page.waitForEvent('filechooser');
-  await text(page, '选择图片').click();
+  await tapOn(text(page, '选择图片'));
   await (await chooser).setFiles(COVER);
   await page.getByTestId('cover-picture').waitFor();
-  await page.getByRole('switch', { name: '预告' }).click();
-  await text(page, '请选择预约时间  ').click();
-  await text(page, tomorrowLabel()).click();
-  await text(page, '确定').click();
+  await tapOn(page.getByRole('switch', { name: '预告' }));
+  await tapOn(text(page, '请选择预约时间  '));
+  await tapOn(text(page, tomorrowLabel()));
+  await tapOn(text(page, '确定'));
   await until(
     async () => (await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}  $/).count()) === 1,
     'the time should show',
   );
-  await text(page, '创建直播').click();
+  await tapOn(text(page, '创建直播'));
 
   // The created page: a planned live starts unticked.
   await seeText(page, '创建完成');
@@ -56,17 +56,17 @@ export async function run({ page, server, appUrl }) {
   assert.equal(await page.getByRole('checkbox', { name: '立即推流' }).getAttribute('aria-checked'), 'false');
 
   // Into the new live's room and straight out again: back on the lives page, three pages down.
-  await text(page, '进入直播间').click();
+  await tapOn(text(page, '进入直播间'));
   await seeText(page, '直播尚未开始，您是否需要开始直播？');
-  await page.getByRole('button', { name: '退出', exact: true }).click();
+  await tapOn(page.getByRole('button', { name: '退出', exact: true }));
   await seeText(page, '主讲老师');
   await card(page, TITLE).waitFor();
   assert.equal(await text(page, '创建完成').count(), 0);
 
   // Delete it: asked first, gone once the server took it.
-  await card(page, TITLE).getByRole('button', { name: '删除' }).click();
+  await tapOn(card(page, TITLE).getByRole('button', { name: '删除' }));
   await seeText(page, '是否删除此直播?');
-  await text(page, '确定').click();
+  await tapOn(text(page, '确定'));
   await until(async () => (await card(page, TITLE).count()) === 0, 'the deleted live should leave the grid');
   assert.equal((await server.requests('train/live2/delete')).length, 1);
 }

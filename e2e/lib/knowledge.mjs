@@ -1,6 +1,6 @@
 // Helpers of the knowledge flows: pages by their titles, the topmost copy of a control, the lists'
 // scroll to their end.
-import { text, top, until } from './app.mjs';
+import { tapOn, text, top, until, wheelToEnd } from './app.mjs';
 
 export const heading = (page, title) => page.getByRole('heading', { name: title, exact: true });
 
@@ -17,16 +17,11 @@ export async function closed(page, title) {
   );
 }
 
-export const tap = (page, value) => top(text(page, value)).click();
-export const back = (page) => top(page.getByRole('button', { name: '返回' })).click();
+export const tap = (page, value) => tapOn(top(text(page, value)));
+export const back = (page) => tapOn(top(page.getByRole('button', { name: '返回' })));
 
-/** Scrolls the list with this test id to the very end of what it holds. */
-export async function scrollToEnd(page, testId) {
-  const list = top(page.getByTestId(testId));
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-}
+/** Scrolls the list with this test id to the very end of what it holds, with the mouse wheel over it. */
+export const scrollToEnd = (page, testId) => wheelToEnd(top(page.getByTestId(testId)));
 
 /** The numbers of the pages asked of `path`, from the body (POST) or the query (GET). */
 export async function pagesAsked(server, path) {

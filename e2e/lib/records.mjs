@@ -1,5 +1,7 @@
 // Helpers of the health-record flows.
-import { tapOn, text, top, until } from './app.mjs';
+import assert from 'node:assert/strict';
+
+import { tapOn, text, top, until, wheelOver } from './app.mjs';
 
 /** Taps the topmost visible element showing exactly this text (pages and dialogs stack). */
 export const tap = (page, value) => tapOn(top(text(page, value)));
@@ -41,4 +43,66 @@ export async function chartLabel(page, testId) {
   const chart = top(page.getByTestId(testId));
   await chart.waitFor();
   return (await chart.getAttribute('aria-label')) ?? '';
+}
+
+/**
+ * Waits until the element stands still (a sheet has risen) and asserts that it then lies wholly
+ * inside the screen (the viewport); answers its box.
+ */
+export async function insideScreen(locator, what = String(locator)) {
+  const { width, height } = locator.page().viewportSize();
+  await locator.waitFor({ state: 'visible' });
+  let box = await locator.boundingBox();
+  await until(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    const still = JSON.stringify(now) === JSON.stringify(box);
+    box = now;
+    return still;
+  }, `${what} should stand still`);
+  assert.ok(
+    box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5,
+    `${what} should lie inside the ${width}×${height} screen, not at ${JSON.stringify(box)}`,
+  );
+  return box;
+}
+
+/** The row height of the app's wheels. */
+export const WHEEL_ROW = 32;
+
+/**
+ * Turns the open wheel column `testId` by `rows` rows (down the list for a positive number) with the
+ * mouse wheel over it, a few rows at a flick as a user does (the column draws only the rows near
+ * those in sight, and settles only on a row it has drawn); waits until it has settled on a row and
+ * answers that row's label, read at the column's centre line. The column, seven rows high, must lie
+ * inside the screen.
+ */
+export async function turnWheel(page, testId, rows) {
+  const wheel = top(page.getByTestId(testId));
+  const box = await insideScreen(wheel, `the wheel ${testId}`);
+  assert.equal(Math.round(box.height), WHEEL_ROW * 7, `the wheel ${testId} should be seven rows high`);
+  let label = await settledRow(wheel, testId);
+  for (let left = rows; left !== 0;) {
+    const flick = Math.sign(left) * Math.min(Math.abs(left), 8);
+    await wheelOver(wheel, flick * WHEEL_ROW);
+    label = await settledRow(wheel, testId);
+    left -= flick;
+  }
+  return label;
+}
+
+/** Waits until the wheel column stands on a row; answers the label of the row at its centre line. */
+function settledRow(wheel, testId) {
+  return until(
+    () =>
+      wheel.evaluate(async (element, rowHeight) => {
+        const before = element.scrollTop;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        if (element.scrollTop !== before || element.scrollTop % rowHeight !== 0) return null;
+        const { left, top: y, width, height } = element.getBoundingClientRect();
+        const row = document.elementFromPoint(left + width / 2, y + height / 2)?.closest('[role="button"]');
+        return row?.getAttribute('aria-label') ?? null;
+      }, WHEEL_ROW),
+    `the wheel ${testId} should settle on a row`,
+  );
 }

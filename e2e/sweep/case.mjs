@@ -1,5 +1,6 @@
 // One case of the sweep: a fresh start of the app in the lane's page, the screen opened (and its
 // form filled and sent) while one path answers with one mutation, then a look at what is left.
+import { tapOn, typeInto } from '../lib/app.mjs';
 import { keptTexts } from './index.mjs';
 
 /** A request quiet for this long (none open, none begun or ended) counts as the screen having settled. */
@@ -59,11 +60,11 @@ export function uiOf(page) {
   return {
     top,
     see: (value) => byText(value).waitFor(),
-    tap: (value) => byText(value).click(),
+    tap: (value) => tapOn(byText(value)),
     async fill(label, value) {
       const byPlaceholder = top(page.getByPlaceholder(label, { exact: true }));
       const field = (await byPlaceholder.count()) > 0 ? byPlaceholder : top(page.getByLabel(label, { exact: true }));
-      await field.fill(String(value));
+      await typeInto(field, String(value));
     },
     route: (name, params) =>
       page.evaluate(([n, p]) => /** @type {any} */ (window).__e2e.push(n, p ?? undefined), [name, params ?? null]),

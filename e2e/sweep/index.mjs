@@ -45,7 +45,9 @@
 // that were not listed. `ctx`, handed to `open`, `fill` and `submit`, holds
 //   { page, server, ui }: the playwright page, the lane's control client (e2e/lib/server.mjs),
 //   and ui = { tap(text), fill(placeholderOrLabel, value), see(text), top(locator), route(name, params),
-//   tab(label) }, which act on the topmost page.
+//   tab(label) }, which act on the topmost page. Taps go through the flows' finger helpers
+//   (tapOn, typeInto, longPress, wheelOver in e2e/lib/app.mjs): what lies outside the viewport or
+//   under another element fails, and a scroll is the mouse wheel over the scrolling view.
 // The seeded accounts are in test/fake-server/routes.mjs (13800138000 complete and pregnant,
 // 13900139000 with an incomplete profile, both with the password 123456).
 import { readdirSync } from 'node:fs';

@@ -4,6 +4,8 @@
 // the password change. The document-type picker loads and sends nothing, so it is not swept.
 import { Buffer } from 'node:buffer';
 
+import { longPress, tapOn, tapSettingRow } from '../lib/app.mjs';
+
 const COMPLETE = '13800138000';
 const INCOMPLETE = '13900139000';
 const PASSWORD = '123456';
@@ -16,25 +18,7 @@ const SIGN_IN = ['POST sign/in', 'GET userPeriodState/period', 'GET userPeriodSt
 /** Ticks the terms box of a sign-in or registration page. */
 async function tickTerms({ page, ui }) {
   const box = ui.top(page.getByRole('checkbox'));
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-}
-
-/** Taps the right-hand side of a settings row: only that part of the row reacts. */
-async function tapSettingRow({ page, ui }, title) {
-  const row = ui.top(page.getByText(title, { exact: true })).locator('..');
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`the row "${title}" is not laid out`);
-  await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
-}
-
-/** Holds the pointer down on an element long enough for a long press. */
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1000);
-  await page.mouse.up();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await tapOn(box);
 }
 
 /** Picks the 15th of last month in the open calendar and confirms it. */
@@ -42,10 +26,10 @@ async function pickLastMonth({ page, ui }) {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth() - 1, 15);
   await ui.see('选择日期');
-  await page.getByRole('button', { name: '上个月', exact: true }).click();
-  await page
-    .getByRole('button', { name: `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`, exact: true })
-    .click();
+  await tapOn(page.getByRole('button', { name: '上个月', exact: true }));
+  await tapOn(
+    page.getByRole('button', { name: `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`, exact: true }),
+  );
   await ui.tap('确定');
 }
 
@@ -80,7 +64,7 @@ export const screens = [
       {
         name: '微信登录',
         fill: {},
-        submit: ({ page, ui }) => ui.top(page.getByRole('button', { name: '微信登录', exact: true })).click(),
+        submit: ({ page, ui }) => tapOn(ui.top(page.getByRole('button', { name: '微信登录', exact: true }))),
         paths: ['POST sign/appInWechat'],
       },
     ],
@@ -137,7 +121,7 @@ export const screens = [
     route: 'QXLoginRelation',
     open: async ({ page, ui }) => {
       await ui.route('QXLogin', { agreed: false });
-      await ui.top(page.getByRole('button', { name: '微信登录', exact: true })).click();
+      await tapOn(ui.top(page.getByRole('button', { name: '微信登录', exact: true })));
     },
     ready: '关联账号',
     paths: [],
@@ -174,7 +158,7 @@ export const screens = [
         name: '完成',
         fill: async (ctx) => {
           const { page, ui } = ctx;
-          await ui.top(page.getByRole('button', { name: '居住地', exact: true })).click();
+          await tapOn(ui.top(page.getByRole('button', { name: '居住地', exact: true })));
           await ui.tap('河西县');
           await ui.tap('西街街道');
           await ui.see('河西县 西街街道');
@@ -302,7 +286,7 @@ export const screens = [
     forms: [
       {
         name: '账号注销',
-        fill: (ctx) => tapSettingRow(ctx, '账号注销'),
+        fill: ({ page }) => tapSettingRow(page, '账号注销'),
         submit: '确定',
         paths: ['POST sign/delete'],
       },

@@ -3,6 +3,8 @@
 // album. The full-screen viewer shows the address it is handed and loads nothing, so it is not swept.
 import { Buffer } from 'node:buffer';
 
+import { tapOn } from '../lib/app.mjs';
+
 const ACCOUNT = '13800138000';
 const NEWEST = '读完了一本育儿书，记下了几条有用的建议。（2-23）';
 /** The entry below the newest: deleting the newest leaves it in place, whatever the answer. */
@@ -28,7 +30,7 @@ export const screens = [
         name: '删除日记',
         fill: async ({ page, ui }) => {
           await ui.see(NEWEST);
-          await ui.top(page.getByRole('button', { name: '删除日记', exact: true }).first()).click();
+          await tapOn(ui.top(page.getByRole('button', { name: '删除日记', exact: true }).first()));
         },
         submit: '确认',
         keep: [NEXT],
@@ -63,7 +65,7 @@ export const screens = [
         name: '添加图片',
         fill: { 记录生活的点点滴滴: BODY },
         submit: async ({ page, ui }) => {
-          await ui.top(page.getByRole('button', { name: '添加图片', exact: true })).click();
+          await tapOn(ui.top(page.getByRole('button', { name: '添加图片', exact: true })));
           const chooser = page.waitForEvent('filechooser');
           await ui.tap('相册');
           await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG });

@@ -1,6 +1,7 @@
 // The encyclopedia area's screens in the sweep (format in index.mjs): the encyclopedia with its
 // like heart and its next page, the favourite articles, the questionnaires and a questionnaire
 // with its answer form. The article page itself (its favourite star) is the shell's.
+import { tapOn, wheelToEnd } from '../lib/app.mjs';
 
 const COMPLETE = '13800138000';
 /** The pregnancy chapter's first article (one cover) and its third (three covers). */
@@ -13,9 +14,9 @@ const PICKS = ['孕期', '育儿百科', '满意'];
 /** Keeps an article as a favourite through its page's star, and closes the page again. */
 async function keep({ page, ui, server }, id, title) {
   await ui.route('QXUrlPage', { url: `${server.origin}/wike/1`, title, item: { id }, isFavorite: false });
-  await ui.top(page.getByRole('button', { name: '收藏', exact: true })).click();
+  await tapOn(ui.top(page.getByRole('button', { name: '收藏', exact: true })));
   await ui.top(page.getByRole('button', { name: '已收藏', exact: true })).waitFor();
-  await ui.top(page.getByRole('button', { name: '关闭', exact: true })).click();
+  await tapOn(ui.top(page.getByRole('button', { name: '关闭', exact: true })));
   await page
     .getByRole('heading', { name: title, exact: true })
     .filter({ visible: true })
@@ -24,7 +25,7 @@ async function keep({ page, ui, server }, id, title) {
 
 /** Ticks an option of the questionnaire on top. */
 const pick = ({ page, ui }, name) =>
-  ui.top(page.locator('[role=radio], [role=checkbox]').filter({ has: page.getByText(name, { exact: true }) })).click();
+  tapOn(ui.top(page.locator('[role=radio], [role=checkbox]').filter({ has: page.getByText(name, { exact: true }) })));
 
 export const screens = [
   {
@@ -39,10 +40,11 @@ export const screens = [
         name: '点赞',
         fill: {},
         submit: ({ page, ui }) =>
-          ui
-            .top(page.getByRole('button').filter({ has: page.getByText(FIRST, { exact: true }) }))
-            .getByRole('button', { name: '点赞', exact: true })
-            .click(),
+          tapOn(
+            ui
+              .top(page.getByRole('button').filter({ has: page.getByText(FIRST, { exact: true }) }))
+              .getByRole('button', { name: '点赞', exact: true }),
+          ),
         keep: [FIRST],
         paths: ['PUT wike/like'],
       },
@@ -50,10 +52,7 @@ export const screens = [
         // The list's next page, asked when its scroll reaches the end.
         name: '下一页',
         fill: (ctx) => ctx.ui.see(FIRST),
-        submit: ({ page, ui }) =>
-          ui.top(page.getByTestId('article-list')).evaluate((element) => {
-            element.scrollTop = element.scrollHeight;
-          }),
+        submit: ({ page, ui }) => wheelToEnd(ui.top(page.getByTestId('article-list'))),
         keep: [FIRST],
         paths: ['GET wike/list'],
       },

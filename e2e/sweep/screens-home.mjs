@@ -1,6 +1,7 @@
 // The home area's screens in the sweep (format in index.mjs): the home tab in each chapter, with the
 // period switch of the preparing chapter, the toolbox, and the keepsake-book tab. The home asks for
 // the user's record and the update check itself when it is made, so they are its paths too.
+import { tapOn } from '../lib/app.mjs';
 
 const PREPARING = '13700137000';
 const PREGNANCY = '13800138000';
@@ -30,7 +31,7 @@ export const screens = [
       {
         name: '大姨妈来了',
         fill: {},
-        submit: ({ page, ui }) => ui.top(page.getByRole('switch', { name: '大姨妈来了', exact: true })).click(),
+        submit: ({ page, ui }) => tapOn(ui.top(page.getByRole('switch', { name: '大姨妈来了', exact: true }))),
         paths: ['POST motherhood/periodDate/add'],
       },
     ],

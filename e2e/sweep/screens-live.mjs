@@ -7,6 +7,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tapOn } from '../lib/app.mjs';
+
 const COVER = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../test/fake-server/media/live-cover.jpg');
 
 const LECTURER = '13800138000';
@@ -64,7 +66,7 @@ export const screens = [
           await ui.top(page.getByRole('button', { name: '禁言', exact: true })).waitFor();
         },
         submit: async ({ page, ui }) => {
-          await ui.top(page.getByRole('button', { name: '退出', exact: true })).click();
+          await tapOn(ui.top(page.getByRole('button', { name: '退出', exact: true })));
           await ui.tap('确定');
         },
         paths: ['GET train/live2/close'],
@@ -94,7 +96,7 @@ export const screens = [
         fill: async () => {},
         submit: async ({ page, ui }) => {
           const card = ui.top(page.getByRole('button', { name: '直播培训第1期 孕期营养', exact: true }));
-          await card.getByRole('button', { name: '删除', exact: true }).click();
+          await tapOn(card.getByRole('button', { name: '删除', exact: true }));
           await ui.tap('确定');
         },
         paths: ['DELETE train/live2/delete'],
@@ -118,7 +120,7 @@ export const screens = [
         name: '封面',
         fill: { 请输入主题: TITLE },
         submit: async ({ page, ui }) => {
-          await ui.top(page.getByRole('button', { name: '封面', exact: true })).click();
+          await tapOn(ui.top(page.getByRole('button', { name: '封面', exact: true })));
           const chooser = page.waitForEvent('filechooser');
           await ui.tap('选择图片');
           await (await chooser).setFiles(COVER);

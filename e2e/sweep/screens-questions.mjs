@@ -1,6 +1,7 @@
 // The questions area's screens in the sweep (format in index.mjs): the question hall with its two
 // lists, the own and favourite questions, a question's page on either back end, the doctor chooser
 // and a doctor's page on either back end, and the question form to either back end.
+import { tapOn, wheelToEnd } from '../lib/app.mjs';
 
 const ACCOUNT = '13800138000';
 
@@ -30,17 +31,16 @@ const POLICY_DOCTOR = {
 const doctorPage = (doctor) => [`${doctor.name}医生`, doctor.introduction, '医生信息加载失败'];
 
 /** Taps the star of the first card of the list on top. */
-const tapFirstStar = ({ page, ui }) =>
-  ui
-    .top(page.getByRole('button', { name: /^(取消收藏|收藏)$/ }))
-    .first()
-    .click();
+const tapFirstStar = ({ page }) =>
+  tapOn(
+    page
+      .getByRole('button', { name: /^(取消收藏|收藏)$/ })
+      .filter({ visible: true })
+      .first(),
+  );
 
-/** Scrolls the list of this test id to its end, which asks its next page. */
-const scrollToEnd = ({ page, ui }, testId) =>
-  ui.top(page.getByTestId(testId)).evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
+/** Scrolls the list of this test id to its end with the mouse wheel, which asks its next page. */
+const scrollToEnd = ({ page, ui }, testId) => wheelToEnd(ui.top(page.getByTestId(testId)));
 
 /** Types a title into the search box and sends it with the keyboard's search key. */
 const search = (value) => ({

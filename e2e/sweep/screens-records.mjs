@@ -1,6 +1,7 @@
 // The health records' screens in the sweep (format in index.mjs): the cycle settings, the period
 // and intercourse records, the due date with its calculation, the pregnancy weight and its entry,
 // the child's measurements and the measurement editor, new and corrected.
+import { longPress, tapOn, wheelOver } from '../lib/app.mjs';
 
 const PREGNANT = '13800138000';
 const PREPARING = '13700137000';
@@ -21,22 +22,13 @@ async function confirmCalendar({ ui }) {
   await ui.tap('确定');
 }
 
-/** Holds the pointer down on an element long enough for a long press. */
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1000);
-  await page.mouse.up();
-}
-
-/** Opens a row's wheel in the measurement editor, chooses a value by tapping it and confirms. */
+/**
+ * Opens a row's wheel in the measurement editor, taps a value in sight on it (at most three rows from
+ * the one it opened on) and confirms.
+ */
 async function pick({ page, ui }, row, value) {
-  await ui.top(page.getByRole('button', { name: row, exact: true })).click();
-  const item = ui.top(page.getByRole('button', { name: value, exact: true }));
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
+  await tapOn(ui.top(page.getByRole('button', { name: row, exact: true })));
+  await tapOn(ui.top(page.getByRole('button', { name: value, exact: true })));
   await page.waitForTimeout(300);
   await ui.tap('确定');
   await ui
@@ -140,7 +132,7 @@ export const screens = [
     route: 'QXDueDate',
     open: async ({ page, ui }) => {
       await ui.route('QXChapters', { firstStart: false });
-      await ui.top(page.getByText('孕产篇', { exact: true })).click();
+      await tapOn(ui.top(page.getByText('孕产篇', { exact: true })));
     },
     ready: '设置预产期',
     paths: [],
@@ -166,10 +158,7 @@ export const screens = [
         name: '保存',
         fill: async ({ page, ui }) => {
           // 49.6 marks along the ruler: it settles on 51 kg.
-          await ui.top(page.getByTestId('ruler')).evaluate((element) => {
-            element.scrollLeft = 496;
-            element.dispatchEvent(new Event('scroll'));
-          });
+          await wheelOver(ui.top(page.getByTestId('ruler')), 0, 496);
           await ui.see('51 kg');
           await page.waitForTimeout(400);
         },
@@ -201,12 +190,13 @@ export const screens = [
       {
         name: '保存',
         fill: async (ctx) => {
-          await pick(ctx, '身高', '74');
-          await pick(ctx, '体重', '9');
-          await pick(ctx, '月龄', '9个月');
+          // Each wheel opens on its first value: 30 cm, 1 kg, the newborn.
+          await pick(ctx, '身高', '33');
+          await pick(ctx, '体重', '4');
+          await pick(ctx, '月龄', '3个月');
         },
         submit: '保存',
-        keep: ['74', '9'],
+        keep: ['33', '4'],
         paths: ['POST child/body/addOrUp'],
       },
     ],

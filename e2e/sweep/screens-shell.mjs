@@ -1,5 +1,6 @@
 // The shell's own screens in the sweep (format in index.mjs): the web page screen, with an
 // article's favourite star.
+import { tapOn } from '../lib/app.mjs';
 
 export const screens = [
   {
@@ -14,7 +15,7 @@ export const screens = [
       {
         name: '收藏',
         fill: {},
-        submit: ({ page, ui }) => ui.top(page.getByRole('button', { name: '收藏', exact: true })).click(),
+        submit: ({ page, ui }) => tapOn(ui.top(page.getByRole('button', { name: '收藏', exact: true }))),
         paths: ['PUT wike/favorite'],
       },
     ],

@@ -1,3 +1,4 @@
+import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +10,9 @@ import { QXWebView } from '../platform/webview';
 import { isWebAddress, webHost } from '../platform/webviewTypes';
 
 // "纪念册", the third tab: the keepsake book, a web page whose address the server hands out, shown
-// in a web view that fills the tab under a coloured strip as high as the status bar. The address
-// is asked for once; the page keeps its place while the tab lives.
+// in a web view that fills the tab under a coloured strip as high as the status bar, down to the
+// top of the tab bar as it is drawn (its own height and the bottom inset under it). The address is
+// asked for once; the page keeps its place while the tab lives.
 
 /**
  * Where a link of the book goes: pages of the book's own host stay in the view, other web pages
@@ -33,6 +35,7 @@ export function QXNote() {
   const unavailable = failed || (albumUrl !== null && !opens);
   const { top } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const tabBar = useBottomTabBarHeight();
 
   const onNavigation = (url: string): boolean => {
     const way = keepsakeNavigation(albumUrl ?? '', url);
@@ -43,7 +46,7 @@ export function QXNote() {
   return (
     <View style={styles.page}>
       <View style={[styles.strip, { height: top }]} />
-      <View style={{ height: Math.max(0, height - top - 50) }}>
+      <View style={{ height: Math.max(0, height - top - tabBar) }}>
         {opens ? (
           <QXWebView
             url={albumUrl}

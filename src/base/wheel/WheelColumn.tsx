@@ -13,7 +13,9 @@ import {
 
 // One column of an iOS-style wheel: a virtualised list that settles on whole rows, with the row
 // under the centre line as its value. A swipe, the mouse wheel or a tap on a row moves it. The
-// column reports each new row through `onChange` and never asks its owner to redraw.
+// column reports each new row through `onChange` and never asks its owner to redraw. It is always
+// seven rows high, whatever holds it: `flex` shares out the width of a row of columns, and a
+// column standing alone in a sheet neither grows to its rows nor fills the screen.
 
 export const WHEEL_ROW_HEIGHT = 32;
 /** Rows in sight: the selected one in the middle, three above and three below. */
@@ -33,6 +35,7 @@ export type WheelColumnProps = {
   initialIndex: number;
   label: (index: number) => string;
   onChange: (index: number) => void;
+  /** The column's share of the width when it stands in a row of columns. */
   flex?: number;
 };
 
@@ -117,7 +120,8 @@ function WheelColumnView({ testID, count, initialIndex, label, onChange, flex = 
 export const WheelColumn = memo(WheelColumnView);
 
 const styles = StyleSheet.create({
-  list: { height: WHEEL_HEIGHT },
+  // A flex share alone would also stretch the list along a column: the bounds hold it to seven rows.
+  list: { height: WHEEL_HEIGHT, minHeight: WHEEL_HEIGHT, maxHeight: WHEEL_HEIGHT },
   content: { paddingVertical: PAD },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   text: { color: '#000000', fontSize: 18 },
