@@ -1,7 +1,7 @@
 import { createElement as h, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { bandCommands, curveCommands, type Frame, type Point, toScreen, within } from '../../src/home/chart/geometry';
+import { bandCommands, curveCommands, plotOf, r1, within } from '../../src/home/chart/geometry';
 import type { LineChartProps } from '../../src/home/chart/LineChart';
 import { TITLE_FONT } from '../../src/home/chart/titles';
 import { GrowthChart, growthChartProps } from '../../src/home/GrowthChart';
@@ -53,23 +53,10 @@ type Picture = {
   titles: { anchor: 'start' | 'middle' | 'end'; runs: Label[] }[];
 };
 
-const r1 = (n: number) => Math.round(n * 10) / 10;
-
 /** Places what the chart's props describe, in the chart's own coordinates. */
 function pictureOf(props: LineChartProps): Picture {
   const { width, height, inset, range, band, series, grid } = props;
-  const frame: Frame = {
-    left: inset.left,
-    top: inset.top,
-    width: Math.max(1, width - inset.left - inset.right),
-    height: Math.max(1, height - inset.top - inset.bottom),
-    ...range,
-  };
-  const at = (p: Point) => toScreen(frame, p);
-  const xAt = (x: number) => r1(at({ x, y: range.minY }).x);
-  const yAt = (y: number) => r1(at({ x: range.minX, y }).y);
-  const bottom = frame.top + frame.height;
-  const right = frame.left + frame.width;
+  const { frame, at, xAt, yAt, bottom, right } = plotOf(width, height, inset, range);
   const onScreen = series.map((s) => within(s.points, range).map(at));
   const below: Label[] = [];
   const left: Label[] = [];

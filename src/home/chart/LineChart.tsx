@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { ChartLayer } from './ChartLayer';
-import { bandCommands, curveCommands, dotCommands, type Frame, type Point, toScreen, within } from './geometry';
+import { bandCommands, curveCommands, dotCommands, plotOf, type Point, r1, within } from './geometry';
 import { type PlacedTitle, TITLE_FONT } from './titles';
 import { useTweened } from './useTweened';
 
@@ -35,22 +35,9 @@ export type LineChartProps = {
   testID?: string;
 };
 
-const r1 = (n: number) => Math.round(n * 10) / 10;
-
 function LineChartView(props: LineChartProps) {
   const { width, height, inset, range, band, series, grid, bottomTitles, sideTitles, padding = {} } = props;
-  const frame: Frame = {
-    left: inset.left,
-    top: inset.top,
-    width: Math.max(1, width - inset.left - inset.right),
-    height: Math.max(1, height - inset.top - inset.bottom),
-    ...range,
-  };
-  const at = (p: Point) => toScreen(frame, p);
-  const xAt = (x: number) => r1(at({ x, y: range.minY }).x);
-  const yAt = (y: number) => r1(at({ x: range.minX, y }).y);
-  const bottom = frame.top + frame.height;
-  const right = frame.left + frame.width;
+  const { frame, at, xAt, yAt, bottom, right } = plotOf(width, height, inset, range);
 
   let gridD = '';
   for (const x of grid.xs) gridD += `M${xAt(x)} ${frame.top}V${bottom}`;

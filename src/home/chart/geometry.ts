@@ -44,6 +44,37 @@ export function toScreen(frame: Frame, p: Point): Point {
   };
 }
 
+/** A coordinate rounded to a tenth. */
+export const r1 = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * The plot area of a chart `width` × `height` inside its inset, showing `range`: where a value
+ * stands on it, and the places of its axis lines (rounded to tenths).
+ */
+export function plotOf(
+  width: number,
+  height: number,
+  inset: { left: number; right: number; top: number; bottom: number },
+  range: { minX: number; maxX: number; minY: number; maxY: number },
+) {
+  const frame: Frame = {
+    left: inset.left,
+    top: inset.top,
+    width: Math.max(1, width - inset.left - inset.right),
+    height: Math.max(1, height - inset.top - inset.bottom),
+    ...range,
+  };
+  const at = (p: Point) => toScreen(frame, p);
+  return {
+    frame,
+    at,
+    xAt: (x: number) => r1(at({ x, y: range.minY }).x),
+    yAt: (y: number) => r1(at({ x: range.minX, y }).y),
+    bottom: frame.top + frame.height,
+    right: frame.left + frame.width,
+  };
+}
+
 const SMOOTHNESS = 0.35;
 
 /**
