@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
@@ -9,6 +9,7 @@ import { IconHouse, IconPeopleCircle, IconPhoto, IconTelevision } from './base/i
 import { LogUtil } from './base/LogUtil';
 import { informationRouteBuilder, navigationRef, pushRoot, type TabParamList } from './base/navigation';
 import { ShellPresence } from './base/shellPresence';
+import { TabBarHeight } from './base/tabBarHeight';
 import { colors, fonts } from './base/theme';
 import { useMounted } from './base/useMounted';
 import { QXHome } from './home/QXHome';
@@ -27,13 +28,17 @@ const stackOptions = { headerShown: false, ...TransitionPresets.SlideFromRightIO
 function tabStack<K extends keyof TabParamList>(name: K, component: ComponentType) {
   const Stack = createStackNavigator<TabParamList>();
   function TabStack() {
+    // The bar's height as the tab navigator measured it, for the pages that end at the bar.
+    const barHeight = useBottomTabBarHeight();
     return (
-      <Stack.Navigator screenOptions={stackOptions}>
-        <Stack.Screen name={name} component={component} />
-        {sharedPages.map((page) => (
-          <Stack.Screen key={page.name} name={page.name} component={page.component} />
-        ))}
-      </Stack.Navigator>
+      <TabBarHeight value={barHeight}>
+        <Stack.Navigator screenOptions={stackOptions}>
+          <Stack.Screen name={name} component={component} />
+          {sharedPages.map((page) => (
+            <Stack.Screen key={page.name} name={page.name} component={page.component} />
+          ))}
+        </Stack.Navigator>
+      </TabBarHeight>
     );
   }
   TabStack.displayName = `${name}Stack`;

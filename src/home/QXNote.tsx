@@ -1,8 +1,8 @@
-import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchServiceInfo } from '../account/api';
+import { useTabBarHeight } from '../base/tabBarHeight';
 import { colors, fonts, spacing } from '../base/theme';
 import { useLoad } from '../base/useLoad';
 import { openOutside } from '../platform/launcher';
@@ -35,7 +35,7 @@ export function QXNote() {
   const unavailable = failed || (albumUrl !== null && !opens);
   const { top } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const tabBar = useBottomTabBarHeight();
+  const tabBar = useTabBarHeight();
 
   const onNavigation = (url: string): boolean => {
     const way = keepsakeNavigation(albumUrl ?? '', url);
