@@ -43,16 +43,17 @@ export async function run({ page, server, appUrl }) {
 
   // Without a favourite mark there is no star.
   await article(page, server);
+  // Neither "收藏" nor "已收藏" (the name matches both).
   assert.equal(await page.getByRole('button', { name: '收藏' }).count(), 0);
   await tapOn(page.getByRole('button', { name: '关闭' }));
   await until(async () => !(await pageShown(page)), 'the page should close');
 
   // An article's star follows the server's answers.
   await article(page, server, { item: { id: 7, title: '孕期营养' }, isFavorite: false });
-  await tapOn(page.getByRole('button', { name: '收藏' }));
-  await page.getByRole('button', { name: '已收藏' }).waitFor();
-  await tapOn(page.getByRole('button', { name: '已收藏' }));
-  await page.getByRole('button', { name: '收藏' }).waitFor();
+  await tapOn(page.getByRole('button', { name: '收藏', exact: true }));
+  await page.getByRole('button', { name: '已收藏', exact: true }).waitFor();
+  await tapOn(page.getByRole('button', { name: '已收藏', exact: true }));
+  await page.getByRole('button', { name: '收藏', exact: true }).waitFor();
   const puts = await server.requests('wike/favorite');
   assert.deepEqual(
     puts.map((entry) => [entry.method, entry.body]),
